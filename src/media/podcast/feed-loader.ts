@@ -1,0 +1,76 @@
+import { downloadCache } from '../../platform/download-cache';
+import { parsePodcastFeed, type FeedNode } from './feed-parser';
+import type { Podcast } from './models';
+
+const DOCUMENT_TYPE_NODE = 10;
+
+/**
+ * Prefixes feeds use, assumed declared so that a feed which forgets an xmlns
+ * declaration still parses (names are compared as written anyway).
+ */
+const FEED_PREFIXES = {
+  itunes: 'http://www.itunes.com/dtds/podcast-1.0.dtd',
+  googleplay: 'http://www.google.com/schemas/play-podcasts/1.0',
+  content: 'http://purl.org/rss/1.0/modules/content/',
+  atom: 'http://www.w3.org/2005/Atom',
+};
+
+/** The feed's bytes were not UTF-8. */
+export class FeedEncodingError extends Error {
+  override readonly name = 'FeedEncodingError';
+}
+
+/** Strict UTF-8: malformed bytes fail instead of turning into replacement characters. */
+export function decodeFeedText(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch (cause) {
+    throw new FeedEncodingError('The feed is not valid UTF-8', { cause });
+  }
+}
+
+/**
+ * Parses feed text as XML. Warnings pass; errors and fatal errors throw the
+ * reader's `ParseError`. A DOCTYPE that declares entities is refused as well
+ * (entity expansion and external entities are a known attack on XML readers);
+ * the reader never fetches anything.
+ */
+export async function parseFeedXml(source: string): Promise<FeedNode> {
+  const { DOMParser, ParseError } = await import('@xmldom/xmldom');
+  const parser = new DOMParser({
+    xmlns: FEED_PREFIXES,
+    onError: (level, message) => {
+      if (level !== 'warning') throw new Error(message);
+    },
+  });
+  const document = parser.parseFromString(source, 'text/xml');
+  for (let node = document.firstChild; node !== null; node = node.nextSibling) {
+    if (node.nodeType === DOCUMENT_TYPE_NODE && /<!ENTITY/i.test((node as { internalSubset?: string }).internalSubset ?? '')) {
+      throw new ParseError('The document type declares entities, which feeds may not do');
+    }
+  }
+  return document as unknown as FeedNode;
+}
+
+/** Decode, parse and read a feed document. */
+export async function parsePodcastFeedBytes(bytes: Uint8Array): Promise<Podcast> {
+  return parsePodcastFeed(await parseFeedXml(decodeFeedText(bytes)));
+}
+
+/**
+ * The feed through the download cache, key = URL: the stored copy while it is
+ * fresh, else a download. When the device is offline a stored copy, even a
+ * stale one, is used rather than failing (its episodes may be cached too).
+ */
+export async function fetchPodcastFeed(feedUrl: string): Promise<Podcast> {
+  const cache = downloadCache();
+  const file = await cache.getSingleFile(feedUrl, feedUrl, { staleWhenOffline: true });
+  return parsePodcastFeedBytes(await cache.readBytes(file.path));
+}
+
+/** Stateless; the podcast holder asks it for the feed. */
+export class PodcastFeedLoader {
+  fetchPodcastFeed(feedUrl: string): Promise<Podcast> {
+    return fetchPodcastFeed(feedUrl);
+  }
+}
