@@ -1,11 +1,15 @@
-import { createRoot } from 'react-dom/client';
-import { buildAppConfiguration } from './app/config';
-import { AppRoot } from './app/shell/app-root';
-import { AppStateHolder } from './app/shell/app-state';
-import { installPreferences } from './platform/preferences';
-import { CapacitorPreferencesStore } from './platform/preferences/web';
+import { installPlatforms } from './app/shell/platforms';
+import { main } from './app/shell/startup';
 
-// Placeholder entry; the guarded start-up sequence replaces it.
-installPreferences(new CapacitorPreferencesStore());
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<AppRoot configuration={buildAppConfiguration()} appState={new AppStateHolder()} />);
+main({
+  ensureBinding: installPlatforms,
+  container: () => {
+    let root = document.getElementById('root');
+    if (!root) {
+      root = document.createElement('div');
+      root.id = 'root';
+      document.body.append(root);
+    }
+    return root;
+  },
+});

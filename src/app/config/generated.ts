@@ -1,6 +1,7 @@
 import { BLACK } from './color';
 import { lazy } from './lazy';
 import { buildSettings } from './settings';
+import type { AppTheme } from './theme';
 import { dashboardTheme, drawerTheme, generatedBaseTheme, latoBold, podcastTheme, radioTheme, videoThemes } from './themes';
 import {
   SearchType,
@@ -286,12 +287,22 @@ const consentNotice = lazy((): ConsentNotice => {
   return Object.freeze({ title: 'European Union User Notice', message: base64Utf8(html) });
 });
 
+/** The generated records a configuration is built from (start-up reads them in a fixed order; tests pass their own). */
 export interface GeneratedParts {
   readonly modules: readonly ModuleEntry[];
+  readonly theme: AppTheme;
+  readonly bannerUnits: readonly BannerAdUnit[];
+  readonly interstitialUnits: readonly InterstitialController[];
+  readonly drawer: DrawerConfig;
+  readonly nativeUnits: readonly NativeAdUnit[];
   readonly splash: SplashSettings | null;
+  readonly ping: PingConfig;
+  readonly rating: RatingPromptConfig;
+  readonly analyticsKeyAndroid: string;
+  readonly analyticsKeyIos: string;
 }
 
-/** Builds the configuration record from the generated parts (tests pass their own parts). */
+/** Builds the configuration record; a part not given is the generated one. */
 export function buildAppConfiguration(parts: Partial<GeneratedParts> = {}): AppConfiguration {
   const s = buildSettings();
   return Object.freeze({
@@ -301,21 +312,21 @@ export function buildAppConfiguration(parts: Partial<GeneratedParts> = {}): AppC
     applicationId: APPLICATION_ID,
     builderVersion: '2.44.9',
     modules: parts.modules ?? generatedModules(),
-    theme: generatedBaseTheme(),
-    drawer: generatedDrawerSettings(),
-    interstitialUnits: generatedInterstitialUnits(),
-    bannerUnits: generatedBannerUnits(),
-    nativeUnits: generatedNativeUnits(),
+    theme: parts.theme ?? generatedBaseTheme(),
+    drawer: parts.drawer ?? generatedDrawerSettings(),
+    interstitialUnits: parts.interstitialUnits ?? generatedInterstitialUnits(),
+    bannerUnits: parts.bannerUnits ?? generatedBannerUnits(),
+    nativeUnits: parts.nativeUnits ?? generatedNativeUnits(),
     interstitialIntervalMs: 300000,
     optionA: false,
     optionRecord: Object.freeze({ first: 0, second: 0, flag: false }),
     splash: parts.splash === undefined ? generatedSplashSettings() : parts.splash,
     consentNotice: consentNotice(),
     startRoute: ROUTES.dashboard,
-    ping: generatedPingConfig(),
-    analyticsKeyAndroid: s.analyticsKeyAndroid,
-    analyticsKeyIos: s.analyticsKeyIos,
-    rating: buildRatingPromptConfig(),
+    ping: parts.ping ?? generatedPingConfig(),
+    analyticsKeyAndroid: parts.analyticsKeyAndroid ?? s.analyticsKeyAndroid,
+    analyticsKeyIos: parts.analyticsKeyIos ?? s.analyticsKeyIos,
+    rating: parts.rating ?? buildRatingPromptConfig(),
     errorReport: Object.freeze({ buildSubNumber: s.buildSubNumber, dsn: s.errorReportDsn }),
     projectId: s.projectId,
     privacy: Object.freeze({ adPublisherId: s.adPublisherId, privacyPolicyUrl: s.privacyPolicyUrl }),

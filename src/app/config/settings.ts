@@ -23,6 +23,25 @@ export function resolveBase(setting: string): string {
   return setting.replace(/\/+$/, '');
 }
 
+/**
+ * The error-report DSN. A DSN whose host is "self" (the demo build's) reports
+ * to the origin the app was loaded from, keeping its key and project path.
+ */
+export function resolveDsn(setting: string): string {
+  if (setting === '') return '';
+  let url: URL;
+  try {
+    url = new URL(setting);
+  } catch {
+    return setting;
+  }
+  if (url.hostname !== 'self') return setting;
+  const origin = new URL(pageOrigin());
+  url.protocol = origin.protocol;
+  url.host = origin.host;
+  return url.toString();
+}
+
 export interface BuildSettings {
   readonly ownerBaseUrl: string;
   readonly pingBaseUrl: string;
@@ -63,7 +82,7 @@ export function buildSettings(): BuildSettings {
     analyticsKeyAndroid: env('VITE_ANALYTICS_KEY_ANDROID'),
     analyticsKeyIos: env('VITE_ANALYTICS_KEY_IOS'),
     analyticsCollectorUrl: env('VITE_ANALYTICS_COLLECTOR_URL') && resolveBase(env('VITE_ANALYTICS_COLLECTOR_URL')),
-    errorReportDsn: env('VITE_ERROR_REPORT_DSN'),
+    errorReportDsn: resolveDsn(env('VITE_ERROR_REPORT_DSN')),
     projectId: env('VITE_PROJECT_ID'),
     buildSubNumber: env('VITE_BUILD_SUB_NUMBER'),
     bannerUnitId: env('VITE_AD_BANNER_UNIT_ID'),

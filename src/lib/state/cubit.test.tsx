@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { useLayoutEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Cubit } from './cubit';
 import { CubitProvider, Provide, createToken, useCubitListener, useCubitSelector, useCubitState, useLookup } from './react';
@@ -32,6 +33,10 @@ describe('valueEquals', () => {
     ['bytes differ', new Uint8Array([1, 2]), new Uint8Array([1, 3]), false],
     ['null vs object', null, {}, false],
     ['custom equals', { equals: () => true, x: 1 }, { x: 2 }, true],
+    ['sets', new Set([1, 2]), new Set([2, 1]), true],
+    ['sets differ', new Set([1]), new Set([2]), false],
+    ['sets of records', new Set([{ a: 1 }]), new Set([{ a: 1 }]), true],
+    ['maps differ by value', new Map([['k', 1]]), new Map([['k', 2]]), false],
   ])('%s', (_name, a, b, expected) => {
     expect(valueEquals(a, b)).toBe(expected);
   });
@@ -111,6 +116,25 @@ describe('React bindings', () => {
     act(() => cubit.set({ count: 1 }));
     expect(screen.getByText('1b')).toBeInTheDocument();
     expect(renders).toBe(base + 1);
+  });
+
+  it('shows a state emitted after render but before the view subscribed', () => {
+    const cubit = new CounterCubit();
+    function View() {
+      return <span>{`count ${useCubitState(cubit).count}`}</span>;
+    }
+    function EmitsOnMount() {
+      // Layout effects run before the passive effect in which the view subscribes.
+      useLayoutEffect(() => cubit.set({ count: 7 }), []);
+      return null;
+    }
+    render(
+      <>
+        <View />
+        <EmitsOnMount />
+      </>,
+    );
+    expect(screen.getByText('count 7')).toBeInTheDocument();
   });
 
   it('a selector re-renders on a change of its value only', () => {

@@ -1,0 +1,44 @@
+import { Capacitor } from '@capacitor/core';
+import { buildSettings } from '../config';
+import { installAnalytics } from '../../platform/analytics';
+import { CollectorAnalytics } from '../../platform/analytics/web';
+import { installDeviceInfo } from '../../platform/device';
+import { CapacitorDeviceInfo } from '../../platform/device/native';
+import { WebDeviceInfo } from '../../platform/device/web';
+import { installErrorReporter } from '../../platform/error-reports';
+import { SentryCapacitorReporter } from '../../platform/error-reports/native';
+import { SentryWebReporter } from '../../platform/error-reports/web';
+import { installFirebaseCore } from '../../platform/firebase';
+import { FirebaseJsCore } from '../../platform/firebase/web';
+import { installHttpClient } from '../../platform/http';
+import { CapacitorHttpClient } from '../../platform/http/native';
+import { FetchHttpClient } from '../../platform/http/web';
+import { installAppLifecycle } from '../../platform/lifecycle';
+import { CapacitorAppLifecycle } from '../../platform/lifecycle/native';
+import { PageVisibilityLifecycle } from '../../platform/lifecycle/web';
+import { consoleSink, installLogSink } from '../../platform/log';
+import { installPreferences } from '../../platform/preferences';
+import { CapacitorPreferencesStore } from '../../platform/preferences/web';
+
+let installed = false;
+
+/**
+ * The start-up wiring: the one place that picks each platform layer's
+ * implementation, the native one on the shells and the web one in a browser.
+ * Runs once; later calls do nothing.
+ */
+export function installPlatforms(): void {
+  if (installed) return;
+  installed = true;
+  const native = Capacitor.isNativePlatform();
+  const settings = buildSettings();
+
+  installLogSink(consoleSink);
+  installPreferences(new CapacitorPreferencesStore());
+  installHttpClient(native ? new CapacitorHttpClient() : new FetchHttpClient());
+  installDeviceInfo(native ? new CapacitorDeviceInfo() : new WebDeviceInfo());
+  installAppLifecycle(native ? new CapacitorAppLifecycle() : new PageVisibilityLifecycle(document));
+  installErrorReporter(native ? new SentryCapacitorReporter() : new SentryWebReporter());
+  installFirebaseCore(new FirebaseJsCore({ apiKey: settings.firebaseApiKey, appId: settings.firebaseAppId, projectId: settings.firebaseProjectId }));
+  installAnalytics(new CollectorAnalytics(settings.analyticsCollectorUrl));
+}

@@ -1,0 +1,107 @@
+import { createRoot } from 'react-dom/client';
+import {
+  buildAppConfiguration,
+  buildRatingPromptConfig,
+  generatedBannerUnits,
+  generatedBaseTheme,
+  generatedDrawerSettings,
+  generatedInterstitialUnits,
+  generatedModules,
+  generatedNativeUnits,
+  generatedPingConfig,
+  generatedSplashSettings,
+  type AppConfiguration,
+} from '../config';
+import { startAdsAndConsent } from '../ads/start-ads';
+import { errorReporter } from '../../platform/error-reports';
+import { firebaseCore } from '../../platform/firebase';
+import { developerLog, setDebugPrintHook } from '../../platform/log';
+import { AnalyticsObserver, reportAppLaunch } from '../telemetry/analytics-setup';
+import { errorReportOptions, setErrorReportScope } from '../telemetry/error-report-setup';
+import { AppRoot } from './app-root';
+import { AppStateHolder } from './app-state';
+import { RootErrorBoundary, enterGuardedScope, reportUncaughtError } from './guarded-scope';
+import { NavigationService } from './navigation-service';
+
+/** What start-up needs from the page it runs in. */
+export interface StartupHost {
+  /** Installs the platform layers; safe to call again. */
+  ensureBinding(): void;
+  /** The element the root view is attached to. */
+  container(): HTMLElement;
+}
+
+/** The entry point: builds the configuration and hands it to the guarded start-up. */
+export function main(host: StartupHost): void {
+  host.ensureBinding();
+  const appState = new AppStateHolder();
+  const modules = generatedModules();
+  const theme = generatedBaseTheme();
+  const bannerUnits = generatedBannerUnits();
+  const interstitialUnits = generatedInterstitialUnits();
+  const drawer = generatedDrawerSettings();
+  const nativeUnits = generatedNativeUnits();
+  const splash = generatedSplashSettings();
+  const ping = generatedPingConfig();
+  const rating = buildRatingPromptConfig();
+  const configuration = buildAppConfiguration({ modules, theme, bannerUnits, interstitialUnits, drawer, nativeUnits, splash, ping, rating });
+  runGuarded(configuration, appState, host);
+}
+
+/** Silences debug prints for the whole run and starts the app inside the guarded scope. */
+export function runGuarded(configuration: AppConfiguration, appState: AppStateHolder, host: StartupHost): void {
+  setDebugPrintHook(() => {});
+  enterGuardedScope();
+  startApp(configuration, appState, host).catch((error: unknown) => reportUncaughtError(error));
+}
+
+/** The guarded body: error reports first (they run the app), then their scope. */
+export async function startApp(configuration: AppConfiguration, appState: AppStateHolder, host: StartupHost): Promise<void> {
+  await errorReporter().init(errorReportOptions(configuration), () => runAfterServices(configuration, appState, host));
+  setErrorReportScope(configuration);
+}
+
+/**
+ * The app runner: the start-up services, then the UI. Returns at once. When
+ * the services fail the error is reported and the UI still starts: a blank
+ * app helps nobody.
+ */
+export function runAfterServices(configuration: AppConfiguration, appState: AppStateHolder, host: StartupHost): void {
+  startAdsAndConsent(configuration)
+    .then(
+      () => launchUi(configuration, appState, host),
+      (error: unknown) => {
+        void reportUncaughtError(error);
+        launchUi(configuration, appState, host);
+      },
+    )
+    .catch((error: unknown) => reportUncaughtError(error));
+}
+
+function startFirebase(): void {
+  let started: Promise<void>;
+  try {
+    started = firebaseCore().initializeCore();
+  } catch (error) {
+    started = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  started.then(
+    () => NavigationService.instance.addObserver(AnalyticsObserver.instance),
+    (error: unknown) => {
+      developerLog('Firebase init(analytics) failed');
+      developerLog(error instanceof Error ? error.message : String(error));
+    },
+  );
+}
+
+/** Firebase (not awaited), the root view, the launch event. */
+export function launchUi(configuration: AppConfiguration, appState: AppStateHolder, host: StartupHost): void {
+  startFirebase();
+  host.ensureBinding();
+  createRoot(host.container()).render(
+    <RootErrorBoundary>
+      <AppRoot configuration={configuration} appState={appState} />
+    </RootErrorBoundary>,
+  );
+  void reportAppLaunch(configuration);
+}

@@ -1,0 +1,51 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { SocketError, type HttpClient, type HttpRequestOptions, type HttpResponse } from './index';
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * The body as the plugin hands it over: base64 text for an array-buffer
+ * response on the shells, an ArrayBuffer on the web side of the plugin, and an
+ * already parsed value when the server said application/json.
+ */
+function bodyBytes(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer || Object.prototype.toString.call(data) === '[object ArrayBuffer]') return new Uint8Array(data as ArrayBuffer);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (typeof data === 'string') {
+    try {
+      return base64ToBytes(data);
+    } catch {
+      return new TextEncoder().encode(data);
+    }
+  }
+  if (data === null || data === undefined) return new Uint8Array(0);
+  return new TextEncoder().encode(JSON.stringify(data));
+}
+
+/** The shells' native HTTP stack (no CORS, the system's proxy and certificate settings). */
+export class CapacitorHttpClient implements HttpClient {
+  async get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
+    if (options?.signal?.aborted) throw options.signal.reason;
+    let res: Awaited<ReturnType<typeof CapacitorHttp.get>>;
+    try {
+      res = await CapacitorHttp.get({ url, headers: { ...options?.headers }, responseType: 'arraybuffer', shouldEncodeUrlParams: false });
+    } catch (cause) {
+      throw new SocketError(url, { cause });
+    }
+    // The plugin cannot cancel a request; an aborted caller just never sees the answer.
+    if (options?.signal?.aborted) throw options.signal.reason;
+    const headers = new Map(Object.entries(res.headers ?? {}).map(([k, v]) => [k.toLowerCase(), String(v)]));
+    return {
+      url,
+      status: res.status,
+      ok: res.status >= 200 && res.status < 300,
+      header: (name) => headers.get(name.toLowerCase()) ?? null,
+      bytes: bodyBytes(res.data),
+    };
+  }
+}
