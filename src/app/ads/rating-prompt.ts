@@ -1,3 +1,4 @@
+import type { PlatformKind } from '../../platform/device';
 import { developerLog } from '../../platform/log';
 import { preferences } from '../../platform/preferences';
 import { RatingConditions, type RatingChoice } from '../../platform/rating';
@@ -8,8 +9,6 @@ import { storeListingUrl } from '../shell/share';
 
 export const DEFAULT_RATING_MESSAGE =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
-
-export type PlatformKind = 'android' | 'ios' | 'web';
 
 /** What the prompt needs of the UI: the rate dialog, answering the user's choice (null when closed without one). */
 export interface RatingDialogPresenter {

@@ -1,6 +1,6 @@
 import { urlLauncher } from '../../platform/url-launcher';
 import { buildSettings } from '../config';
-import type { PlatformKind } from '../ads/rating-prompt';
+import type { PlatformKind } from '../../platform/device';
 
 /** Opens an outside link; fails with "Could not launch " + url when the platform can't. */
 export async function launchUrlOrThrow(url: string): Promise<void> {

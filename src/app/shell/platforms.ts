@@ -19,6 +19,15 @@ import { PageVisibilityLifecycle } from '../../platform/lifecycle/web';
 import { consoleSink, installLogSink } from '../../platform/log';
 import { installPreferences } from '../../platform/preferences';
 import { CapacitorPreferencesStore } from '../../platform/preferences/web';
+import { installInAppReview, noInAppReview } from '../../platform/review';
+import { NativeInAppReview } from '../../platform/review/native';
+import { installShareSheet } from '../../platform/share';
+import { CapacitorShareSheet } from '../../platform/share/web';
+import { installUrlLauncher } from '../../platform/url-launcher';
+import { NativeUrlLauncher } from '../../platform/url-launcher/native';
+import { WebUrlLauncher } from '../../platform/url-launcher/web';
+import { installDownloadCache } from '../../platform/download-cache';
+import { createWebDownloadCache } from '../../platform/download-cache/web';
 
 let installed = false;
 
@@ -41,4 +50,8 @@ export function installPlatforms(): void {
   installErrorReporter(native ? new SentryCapacitorReporter() : new SentryWebReporter());
   installFirebaseCore(new FirebaseJsCore({ apiKey: settings.firebaseApiKey, appId: settings.firebaseAppId, projectId: settings.firebaseProjectId }));
   installAnalytics(new CollectorAnalytics(settings.analyticsCollectorUrl));
+  installUrlLauncher(native ? new NativeUrlLauncher() : new WebUrlLauncher());
+  installShareSheet(new CapacitorShareSheet());
+  installInAppReview(native ? new NativeInAppReview() : noInAppReview);
+  installDownloadCache(createWebDownloadCache());
 }
