@@ -8,7 +8,7 @@ const platformImplementation = ['**/platform/*/web', '**/platform/*/native', '**
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'e2e/screenshots/**', 'bench/results/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'demo/media/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'e2e/screenshots/**', 'bench/results/**'],
   },
   js.configs.recommended,
   {

@@ -9,6 +9,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // scripts/budget.mjs reads the manifest to find the first-load chunks.
+    manifest: true,
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 2000,
   },

@@ -1,0 +1,83 @@
+// What the start-up sequence sends to the builder's service, the error-report ingest and the
+// analytics collector of the demo site.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+import { setPageVisibility, startHarness } from '../harness.mjs';
+
+const repo = join(import.meta.dirname, '..', '..');
+const demoEnv = Object.fromEntries(
+  [...readFileSync(join(repo, '.env.demo'), 'utf8').matchAll(/^(VITE_[A-Z0-9_]+)="([^"]*)"/gm)].map((m) => [m[1], m[2]]),
+);
+const APP_KEY = demoEnv.VITE_PING_APP_KEY;
+const WAIT = { timeout: 15000 };
+
+let h;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+beforeEach(async () => {
+  await h.demo.reset();
+});
+
+async function openApp() {
+  const opened = await h.newPage({ path: '/' });
+  const first = await h.demo.waitFor((s) => s.pings.find((p) => p.query.l === '1'), { ...WAIT, what: 'the first ping' });
+  return { ...opened, first };
+}
+
+test('the first ping reaches the builder service', { todo: 'needs start-up' }, async () => {
+  const before = Date.now();
+  const { first } = await openApp();
+  assert.equal(first.valid, true, first.reason ?? '');
+  assert.deepEqual(first.keys, ['_v', 'a', 'l', 'f', '_cb']);
+  assert.equal(first.query._v, '3');
+  assert.equal(first.query.a, APP_KEY);
+  assert.equal(first.query.l, '1');
+  assert.equal(first.query.f, '0');
+  assert.ok(Math.abs(Number(first.query._cb) - before) < 60000, `_cb ${first.query._cb} is close to now`);
+});
+
+test('hiding and showing the page sends a ping marked as after a pause', { todo: 'needs start-up' }, async () => {
+  const { page } = await openApp();
+  await setPageVisibility(page, 'hidden');
+  await page.waitForTimeout(200);
+  await setPageVisibility(page, 'visible');
+  const resumed = await h.demo.waitFor((s) => s.pings.find((p) => p.query.f === '1'), { ...WAIT, what: 'the ping after the pause' });
+  assert.equal(resumed.valid, true, resumed.reason ?? '');
+  assert.equal(resumed.query.l, '0');
+  assert.equal(resumed.query.f, '1');
+  await h.screenshot(page, 'telemetry-resumed');
+});
+
+test('an error thrown in the page reaches the error-report ingest with the release and tags', { todo: 'needs start-up' }, async () => {
+  const { page } = await openApp();
+  // Reports are sampled (0.1): throw distinct errors until one gets through.
+  let report;
+  for (let i = 0; i < 80 && !report; i += 1) {
+    await page.evaluate((n) => setTimeout(() => { throw new Error(`e2e probe error ${n}`); }), i);
+    await page.waitForTimeout(60);
+    report = (await h.demo.state()).errorReports.find((r) => /e2e probe error/.test(r.exception?.value ?? r.message ?? ''));
+  }
+  report ??= await h.demo.waitFor((s) => s.errorReports.find((r) => /e2e probe error/.test(r.exception?.value ?? r.message ?? '')), { ...WAIT, what: 'an error report' });
+  assert.equal(report.valid, true, report.reason ?? '');
+  assert.equal(report.release, 'com.tessaly.dev520814.app908163+3.0.0+2035@2.44.9');
+  assert.equal(report.tags.builderVersion, '2.44.9');
+  assert.equal(report.tags.appId, 'com.tessaly.dev520814.app908163');
+  assert.equal(report.tags.appVersion, '3.0.0');
+  assert.equal(report.tags.versionCode, '2035');
+});
+
+test('the launch event reaches the analytics collector', { todo: 'needs start-up' }, async () => {
+  await h.newPage({ path: '/' });
+  const launch = await h.demo.waitFor((s) => s.analytics.find((e) => e.name === 'v3-app-launch'), { ...WAIT, what: 'the launch event' });
+  assert.deepEqual(launch.params, {
+    builderVersion: '2.44.9',
+    packageName: 'com.tessaly.dev520814.app908163',
+    projectId: demoEnv.VITE_PROJECT_ID,
+  });
+});

@@ -1,0 +1,45 @@
+#!/usr/bin/env node
+// Checks the native shells after `npx cap sync`: every Capacitor plugin of package.json is wired
+// into both shells, the web build was copied, and the settings background audio needs are there.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { repo } from './lib.mjs';
+
+const read = (p) => readFileSync(join(repo, p), 'utf8');
+const problems = [];
+const expect = (ok, what) => {
+  if (!ok) problems.push(what);
+};
+
+const pkg = JSON.parse(read('package.json'));
+const plugins = Object.keys(pkg.dependencies).filter((name) => {
+  const dir = join(repo, 'node_modules', name);
+  return !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name) && existsSync(join(dir, 'android')) && existsSync(join(dir, 'package.json')) && JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).capacitor;
+});
+const gradle = read('android/capacitor.settings.gradle');
+const podfile = read('ios/App/Podfile');
+for (const name of plugins) {
+  expect(gradle.includes(`node_modules/${name}/android`), `android/capacitor.settings.gradle does not include ${name}`);
+  expect(podfile.includes(`node_modules/${name}'`), `ios/App/Podfile does not include ${name}`);
+}
+expect(existsSync(join(repo, 'android/app/src/main/assets/public/index.html')), 'the web build was not copied into the Android shell');
+expect(existsSync(join(repo, 'ios/App/App/public/index.html')), 'the web build was not copied into the iOS shell');
+
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+for (const p of ['INTERNET', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK']) {
+  expect(manifest.includes(`android:name="android.permission.${p}"`), `AndroidManifest.xml lacks the ${p} permission`);
+}
+expect(manifest.includes('com.google.android.gms.ads.APPLICATION_ID'), 'AndroidManifest.xml lacks the ads application id');
+const plist = read('ios/App/App/Info.plist');
+expect(/<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>audio<\/string>[\s\S]*?<\/array>/.test(plist), 'Info.plist lacks UIBackgroundModes "audio"');
+expect(plist.includes('<key>GADApplicationIdentifier</key>'), 'Info.plist lacks GADApplicationIdentifier');
+expect(plist.includes('<key>NSUserTrackingUsageDescription</key>'), 'Info.plist lacks NSUserTrackingUsageDescription');
+const appId = 'com.tessaly.dev520814.app908163';
+expect(read('android/app/build.gradle').includes(`applicationId "${appId}"`), `android/app/build.gradle does not build ${appId}`);
+expect(read('ios/App/App.xcodeproj/project.pbxproj').includes(`PRODUCT_BUNDLE_IDENTIFIER = ${appId};`), `the iOS project does not build ${appId}`);
+
+if (problems.length > 0) {
+  console.error(`Native shells: ${problems.length} problem(s):\n  - ${problems.join('\n  - ')}`);
+  process.exit(1);
+}
+console.log(`Native shells: ${plugins.length} plugins wired into android/ and ios/, background audio settings present.`);
