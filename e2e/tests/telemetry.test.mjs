@@ -30,7 +30,7 @@ async function openApp() {
   return { ...opened, first };
 }
 
-test('the first ping reaches the builder service', { todo: 'needs start-up' }, async () => {
+test('the first ping reaches the builder service', async () => {
   const before = Date.now();
   const { first } = await openApp();
   assert.equal(first.valid, true, first.reason ?? '');
@@ -42,7 +42,7 @@ test('the first ping reaches the builder service', { todo: 'needs start-up' }, a
   assert.ok(Math.abs(Number(first.query._cb) - before) < 60000, `_cb ${first.query._cb} is close to now`);
 });
 
-test('hiding and showing the page sends a ping marked as after a pause', { todo: 'needs start-up' }, async () => {
+test('hiding and showing the page sends a ping marked as after a pause', async () => {
   const { page } = await openApp();
   await setPageVisibility(page, 'hidden');
   await page.waitForTimeout(200);
@@ -54,7 +54,7 @@ test('hiding and showing the page sends a ping marked as after a pause', { todo:
   await h.screenshot(page, 'telemetry-resumed');
 });
 
-test('an error thrown in the page reaches the error-report ingest with the release and tags', { todo: 'needs start-up' }, async () => {
+test('an error thrown in the page reaches the error-report ingest with the release and tags', async () => {
   const { page } = await openApp();
   // Reports are sampled (0.1): throw distinct errors until one gets through.
   let report;
@@ -72,7 +72,7 @@ test('an error thrown in the page reaches the error-report ingest with the relea
   assert.equal(report.tags.versionCode, '2035');
 });
 
-test('the launch event reaches the analytics collector', { todo: 'needs start-up' }, async () => {
+test('the launch event reaches the analytics collector', async () => {
   await h.newPage({ path: '/' });
   const launch = await h.demo.waitFor((s) => s.analytics.find((e) => e.name === 'v3-app-launch'), { ...WAIT, what: 'the launch event' });
   assert.deepEqual(launch.params, {
