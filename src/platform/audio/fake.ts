@@ -28,6 +28,9 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   itemDuration: number | null = 60_000;
   /** While true, `addSource` waits for `releaseAdds()`. */
   holdAdds = false;
+  /** While true, `setPlaylist` waits for `releaseSets()` (a dispose meanwhile makes it fail). */
+  holdSets = false;
+  private heldSets: (() => void)[] = [];
   disposed = false;
 
   private sources: AudioSource<T>[] = [];
@@ -114,6 +117,11 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   async setPlaylist(sources: readonly AudioSource<T>[], options: SetPlaylistOptions = {}): Promise<number | null> {
     const initialIndex = options.initialIndex ?? 0;
     this.calls.push(`setPlaylist(${initialIndex})`);
+    if (this.disposed) throw new AudioPlayerError('player', 'The player was disposed');
+    if (this.holdSets) {
+      await new Promise<void>((resolve) => this.heldSets.push(resolve));
+      if (this.disposed) throw new AudioPlayerError('player', 'Loading interrupted');
+    }
     if (sources.length > 0 && (initialIndex < 0 || initialIndex >= sources.length)) {
       throw new RangeError(`Initial index ${initialIndex} is outside a playlist of ${sources.length}`);
     }
@@ -216,6 +224,12 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     if (this.index === null) this.loadItem(0, 0);
   }
 
+  releaseSets(): void {
+    const held = this.heldSets;
+    this.heldSets = [];
+    for (const release of held) release();
+  }
+
   releaseAdds(): void {
     const held = this.heldAdds;
     this.heldAdds = [];
@@ -238,6 +252,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     this.disposed = true;
+    this.releaseSets();
     for (const subscriber of [...this.eventListeners]) subscriber.complete();
   }
 

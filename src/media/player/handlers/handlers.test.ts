@@ -344,6 +344,17 @@ describe('custom actions', () => {
     expect(handler.mediaItem.getValue()?.title).toBe('Track 0');
     await expect(handler.stop()).resolves.toBeUndefined();
   });
+  it('dispose during the start: the interrupted set is not retried and nothing is reported', async () => {
+    const player = new FakeAudioPlayer<MediaItem>();
+    player.holdSets = true;
+    const handler = new RegularAudioHandler(items(3), 0, new ActivePlayerBus(), { player });
+    const errors: PlayerError[] = [];
+    handler.playerError.subscribe((e) => errors.push(e));
+    await handler.customAction('dispose');
+    await handler.started;
+    expect(player.calls).toEqual(['setPlaylist(0)', 'dispose']);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('stop', () => {

@@ -104,7 +104,7 @@ export abstract class PlayerAudioHandler extends BaseAudioHandler {
   }
   /** Setting the playlist at the start index failed. */
   protected async onSetFailed(error: unknown): Promise<void> {
-    if (!(await this.retryPlaylistSource())) this.onPlaylistError(error);
+    if (!(await this.retryPlaylistSource()) && !this.disposed) this.onPlaylistError(error);
   }
   /** An error on the player's playback-event stream: the single-shot track-error report. */
   protected onPlaybackError(_error: unknown): void {
@@ -149,7 +149,8 @@ export abstract class PlayerAudioHandler extends BaseAudioHandler {
     try {
       await this.audioPlayer.setPlaylist(this.playlist, { initialIndex: this.startIndex });
     } catch (error) {
-      await this.onSetFailed(error);
+      // A handler disposed during its start has nothing left to report.
+      if (!this.disposed) await this.onSetFailed(error);
     }
   }
 
@@ -158,7 +159,7 @@ export abstract class PlayerAudioHandler extends BaseAudioHandler {
    * last source, at most up to 5) until one set succeeds. Failures are counted, not published.
    */
   protected async retryPlaylistSource(): Promise<boolean> {
-    for (let index = 0; index < this.playlist.length && index <= LAST_RETRY_INDEX; index++) {
+    for (let index = 0; index < this.playlist.length && index <= LAST_RETRY_INDEX && !this.disposed; index++) {
       try {
         await this.audioPlayer.setPlaylist(this.playlist, { initialIndex: index });
         return true;
