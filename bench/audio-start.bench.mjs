@@ -1,15 +1,34 @@
 // Start-up of playback from a cached (local) file in Chromium: milliseconds from
 // the handler's play to the first position update past 0, median of several runs.
-// Goal: <= 150 ms. Needs the browser harness (e2e/harness.mjs) and the built test pages.
+// Goal: <= 150 ms. Runs through the browser harness (e2e/harness.mjs) on the audio
+// lab page; builds the app and that page first when they are missing.
+// Run alone with `node bench/audio-start.bench.mjs` (or through `npm run bench`).
 import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const GOAL_MS = 150;
 const RUNS = Number(process.env.AUDIO_START_RUNS ?? 9);
+const repo = fileURLToPath(new URL('..', import.meta.url));
 const harnessUrl = new URL('../e2e/harness.mjs', import.meta.url);
 
 if (!existsSync(harnessUrl)) {
   console.log('audio-start: e2e/harness.mjs is missing; nothing measured');
   process.exit(0);
+}
+
+if (!existsSync(`${repo}dist/index.html`)) {
+  const { buildDemoApp } = await import('../scripts/lib.mjs');
+  if ((await buildDemoApp()) !== 0) throw new Error('The app build failed');
+}
+const labPage = `${repo}e2e/pages/audio-lab.html`;
+if (!existsSync(`${repo}dist-e2e/e2e/pages/audio-lab.html`)) {
+  const { build } = await import('vite');
+  await build({
+    configFile: `${repo}vite.config.ts`,
+    mode: 'demo',
+    logLevel: 'warn',
+    build: { outDir: `${repo}dist-e2e`, emptyOutDir: false, assetsDir: 'e2e/assets', manifest: false, rollupOptions: { input: { 'audio-lab': labPage } } },
+  });
 }
 
 const median = (values) => {

@@ -109,7 +109,10 @@ describe('audio engine in the browser', () => {
   });
 
   it('left no page errors beyond the broken link', () => {
-    const unexpected = errors.filter((e) => !/404|Failed to load resource/.test(String(e.message ?? e)));
-    assert.deepEqual(unexpected.map(String), []);
+    const texts = errors.map((e) => e.text ?? e.message ?? String(e));
+    assert.deepEqual(
+      texts.filter((t) => !/status of 404/.test(t)),
+      [],
+    );
   });
 });
