@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { buildSettings } from '../config';
+import { assetUrl, buildSettings } from '../config';
 import { installAnalytics } from '../../platform/analytics';
 import { CollectorAnalytics } from '../../platform/analytics/web';
 import { installDeviceInfo } from '../../platform/device';
@@ -26,7 +26,12 @@ import { CapacitorShareSheet } from '../../platform/share/web';
 import { installUrlLauncher } from '../../platform/url-launcher';
 import { NativeUrlLauncher } from '../../platform/url-launcher/native';
 import { WebUrlLauncher } from '../../platform/url-launcher/web';
-import { installDownloadCache } from '../../platform/download-cache';
+import { installAudioPlayerFactory } from '../../platform/audio';
+import { WebAudioPlayer } from '../../platform/audio/web';
+import { installMediaSession } from '../../platform/audio-service';
+import { CapgoMediaSession } from '../../platform/audio-service/native';
+import { WebMediaSession } from '../../platform/audio-service/web';
+import { downloadCache, installDownloadCache } from '../../platform/download-cache';
 import { createWebDownloadCache } from '../../platform/download-cache/web';
 
 let installed = false;
@@ -54,4 +59,13 @@ export function installPlatforms(): void {
   installShareSheet(new CapacitorShareSheet());
   installInAppReview(native ? new NativeInAppReview() : noInAppReview);
   installDownloadCache(createWebDownloadCache());
+  // Cached episodes live in the WebView's origin-private file system on every platform.
+  installAudioPlayerFactory(
+    <T,>() =>
+      new WebAudioPlayer<T>({
+        resolveLocalPath: (path) => downloadCache().playableUrl(path),
+        resolveAsset: (path) => Promise.resolve(assetUrl(path)),
+      }),
+  );
+  installMediaSession(native ? new CapgoMediaSession() : new WebMediaSession());
 }
