@@ -5,7 +5,8 @@ import { installOrientation } from '../../platform/orientation';
 import { FakeOrientation } from '../../platform/orientation/fake';
 import { NavigationService } from './navigation-service';
 import { AppNavigator, PopupRoute, type RouteTable } from './navigator';
-import { RouteModuleObserver, RouteStateObserver, applyRouteOrientation, orientationsForRoute } from './route-observers';
+import { installErrorReporter } from '../../platform/error-reports';
+import { ErrorReportNavigatorObserver, RouteModuleObserver, RouteStateObserver, applyRouteOrientation, orientationsForRoute } from './route-observers';
 
 const PORTRAIT = ['portraitUp', 'portraitDown'];
 const ANY = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
@@ -93,5 +94,25 @@ describe('route observers on a navigator', () => {
     observer.didPop(nav.top!, null);
     await Promise.resolve();
     expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe('error reporter observer', () => {
+  it('records pushes with the pushed name and pops with the name now on top, and does nothing without a reporter', () => {
+    const nav = new AppNavigator({ routes: table, observers: [new ErrorReportNavigatorObserver()] });
+    nav.start(ROUTES.dashboard);
+    const recorded: string[] = [];
+    installErrorReporter({
+      init: () => Promise.resolve(),
+      capture: () => Promise.resolve(),
+      setUser: () => undefined,
+      setTag: () => undefined,
+      recordNavigation: (name, action) => recorded.push(`${action} ${name}`),
+    });
+    void nav.pushNamed(ROUTES.radio);
+    void nav.push(new PopupRoute());
+    nav.pop();
+    nav.pop();
+    expect(recorded).toEqual([`push ${ROUTES.radio}`, 'push null', `pop ${ROUTES.radio}`, `pop ${ROUTES.dashboard}`]);
   });
 });

@@ -1,9 +1,9 @@
-import { Button, Menu, MenuItem } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { Button } from '@mui/material';
+import { Suspense, lazy, type ReactNode } from 'react';
 import { ROUTES, type IconGlyph } from '../../config';
 import { materialIcon } from '../../views/app-icon';
 import { AppIconButton } from '../../views/icon-button';
-import { usePopupRoute, type AppNavigator } from '../navigator';
+import type { AppNavigator } from '../navigator';
 
 /** What an action's callback gets. */
 export interface AppBarActionArgument {
@@ -57,50 +57,8 @@ function ActionButton(props: { action: AppBarAction; argument: AppBarActionArgum
   );
 }
 
-const MORE_ICON = materialIcon(0xe404);
-
-function OverflowMenu(props: { actions: readonly AppBarAction[]; argument: AppBarActionArgument; iconSize?: number }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const open = anchor !== null;
-  const setClosed = () => setAnchor(null);
-  usePopupRoute(open, setClosed);
-  return (
-    <>
-      <AppIconButton
-        glyph={MORE_ICON}
-        label="More options"
-        iconSize={props.iconSize}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={(event) => setAnchor(event.currentTarget)}
-      />
-      <Menu
-        open={open}
-        anchorEl={anchor}
-        onClose={setClosed}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { mt: `${OVERFLOW_MENU_OFFSET.y}px`, ml: `${OVERFLOW_MENU_OFFSET.x}px`, bgcolor: 'background.paper' } },
-          list: { sx: { p: 1 } },
-        }}
-      >
-        {props.actions.map((action, i) => (
-          <MenuItem
-            key={`${action.kind}-${i}`}
-            sx={{ minHeight: action.height }}
-            onClick={() => {
-              setClosed();
-              action.onPressed(props.argument);
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
-}
+// The overflow menu is needed only with 8 or more actions: it loads on first use.
+const OverflowMenu = lazy(() => import('./overflow-menu'));
 
 /** The app bar's action buttons under the overflow rule. */
 export function buildAppBarActions(argument: AppBarActionArgument, actions: readonly AppBarAction[], iconSize?: number): ReactNode {
@@ -110,7 +68,11 @@ export function buildAppBarActions(argument: AppBarActionArgument, actions: read
       {shown.map((action, i) => (
         <ActionButton key={`${action.kind}-${i}`} action={action} argument={argument} iconSize={iconSize} />
       ))}
-      {overflow.length > 0 && <OverflowMenu actions={overflow} argument={argument} iconSize={iconSize} />}
+      {overflow.length > 0 && (
+        <Suspense fallback={null}>
+          <OverflowMenu actions={overflow} argument={argument} iconSize={iconSize} />
+        </Suspense>
+      )}
     </>
   );
 }

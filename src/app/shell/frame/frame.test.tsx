@@ -84,12 +84,12 @@ describe('buildAppBarActions', () => {
     expect([split.shown.length, split.overflow.length]).toEqual([shown, overflow]);
   });
 
-  it('runs a menu item with the given argument', () => {
+  it('runs a menu item with the given argument', async () => {
     const list = actions(8);
     const navigator = new AppNavigator({ routes: new Map() });
     render(<NavigatorContext.Provider value={navigator}>{buildAppBarActions({ navigator }, list)}</NavigatorContext.Provider>);
-    expect(screen.getAllByRole('button')).toHaveLength(5);
-    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'More options' }));
+    expect(screen.getAllByRole('button', { hidden: true })).toHaveLength(5);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Action 6' }));
     expect(list[6]?.onPressed).toHaveBeenCalledWith({ navigator });
   });
