@@ -16,6 +16,8 @@ export class NativeBackButton implements BackButtonLayer {
   }
 
   leaveApp(): void {
-    void App.minimizeApp().catch(() => App.exitApp());
+    void App.minimizeApp()
+      .catch(() => App.exitApp())
+      .catch(() => undefined);
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ROUTES } from '../../config';
+import { buildAppConfiguration, ROUTES } from '../../config';
+import { appBarElevation } from './module-app-bar';
 import { renderApp } from '../../../../tests/shell/render-app';
 import { splitAppBarActions, buildAppBarActions, type AppBarAction } from './app-bar-actions';
 import { collapsingMaxExtent, collapsingToolbarOpacity } from './collapsing-app-bar';
@@ -92,6 +93,16 @@ describe('buildAppBarActions', () => {
     expect(screen.getAllByRole('button', { hidden: true })).toHaveLength(5);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Action 6' }));
     expect(list[6]?.onPressed).toHaveBeenCalledWith({ navigator });
+  });
+});
+
+describe('app bar elevation', () => {
+  it('is 0 for a see-through bar colour and the default otherwise', () => {
+    const modules = buildAppConfiguration().modules.map((e) => e.module);
+    const themeOf = (route: string) => modules.find((m) => m.route === route)?.theme ?? buildAppConfiguration().theme;
+    expect(appBarElevation(themeOf(ROUTES.dashboard))).toBe(0);
+    expect(appBarElevation(themeOf(ROUTES.radio))).toBe(4);
+    expect(appBarElevation(themeOf(ROUTES.about))).toBe(4);
   });
 });
 
