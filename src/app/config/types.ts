@@ -18,7 +18,7 @@ export enum YoutubeActivityType {
 }
 export const youtubeActivityTypeText = (t: YoutubeActivityType): string => `YoutubeActivityType.${t}`;
 
-export type LeadingControl = 'drawer' | 'backButton' | 'null';
+export type LeadingControl = 'drawer' | 'backButton' | 'null' | 'none';
 export type AdNetwork = 'adMobBanner' | 'adMobInterstitial' | 'adMobNative' | 'facebookNative';
 
 /** An image of the build's assets ("downloaded_assets/..."), with how it fills its box. */

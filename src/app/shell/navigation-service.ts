@@ -1,5 +1,9 @@
 import type { ModuleConfig } from '../config';
 import { logAppEvent } from '../telemetry/app-events';
+import type { AppNavigator } from './navigator';
+
+/** The navigator operations a module navigation uses. */
+export type ModuleNavigator = Pick<AppNavigator, 'pushNamed' | 'pop'>;
 
 export type Continuation = () => void;
 
@@ -63,5 +67,16 @@ export class NavigationService {
       if (await observer.interceptNavigation(module, runNavigation)) takenOver = true;
     }
     if (!takenOver) runNavigation();
+  }
+
+  /** Opens the module's named route, once the observers let it through. */
+  async navigateToModule(module: ModuleConfig, navigator: ModuleNavigator): Promise<void> {
+    await this.navigateThroughObservers(module, () => void navigator.pushNamed(module.route));
+  }
+
+  /** Pops the top route at once (the drawer), then navigates to the module. */
+  async popAndNavigate(module: ModuleConfig, navigator: ModuleNavigator): Promise<void> {
+    navigator.pop();
+    await this.navigateToModule(module, navigator);
   }
 }

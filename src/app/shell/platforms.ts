@@ -31,6 +31,15 @@ import { WebAudioPlayer } from '../../platform/audio/web';
 import { installMediaSession } from '../../platform/audio-service';
 import { CapgoMediaSession } from '../../platform/audio-service/native';
 import { WebMediaSession } from '../../platform/audio-service/web';
+import { installBackButton } from '../../platform/back-button';
+import { NativeBackButton } from '../../platform/back-button/native';
+import { WebBackButton } from '../../platform/back-button/web';
+import { installOrientation } from '../../platform/orientation';
+import { NativeOrientation } from '../../platform/orientation/native';
+import { WebOrientation } from '../../platform/orientation/web';
+import { installSystemUi } from '../../platform/system-ui';
+import { NativeSystemUi } from '../../platform/system-ui/native';
+import { WebSystemUi } from '../../platform/system-ui/web';
 import { downloadCache, installDownloadCache } from '../../platform/download-cache';
 import { createWebDownloadCache } from '../../platform/download-cache/web';
 
@@ -55,6 +64,9 @@ export function installPlatforms(): void {
   installErrorReporter(native ? new SentryCapacitorReporter() : new SentryWebReporter());
   installFirebaseCore(new FirebaseJsCore({ apiKey: settings.firebaseApiKey, appId: settings.firebaseAppId, projectId: settings.firebaseProjectId }));
   installAnalytics(new CollectorAnalytics(settings.analyticsCollectorUrl));
+  installBackButton(native ? new NativeBackButton() : new WebBackButton());
+  installOrientation(native ? new NativeOrientation() : new WebOrientation());
+  installSystemUi(native ? new NativeSystemUi() : new WebSystemUi());
   installUrlLauncher(native ? new NativeUrlLauncher() : new WebUrlLauncher());
   installShareSheet(new CapacitorShareSheet());
   installInAppReview(native ? new NativeInAppReview() : noInAppReview);

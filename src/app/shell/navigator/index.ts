@@ -1,0 +1,7 @@
+export { AppNavigator, NavigatorKey, type NavigatorObserver, type RouteBuilder, type RouteTable } from './navigator';
+export { AppRoute, PageRoute, PopupRoute, type PopupHandle, type RouteSettings } from './routes';
+export { NavigatorView } from './navigator-view';
+export { useIsCurrentRoute, useMaybeNavigator, useNavigator, useRoute, useRouteName } from './context';
+export { usePopupRoute, useWillPop } from './hooks';
+export { showDialog, showModalBottomSheet, showPopup } from './popups';
+export { PAGE_TRANSITION_MS, prefersReducedMotion } from './page-layer';

@@ -1,0 +1,36 @@
+import { Dialog, Drawer, type DialogProps } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { AppNavigator } from './navigator';
+import { PopupRoute, type PopupHandle, type RouteSettings } from './routes';
+
+/** Shows a popup that the navigator draws; resolves with the result it is closed with. */
+export function showPopup<T>(navigator: AppNavigator, builder: (handle: PopupHandle<T>) => ReactNode, settings?: RouteSettings): Promise<T | undefined> {
+  return navigator.push(new PopupRoute<T>({ builder, settings }));
+}
+
+/** A dialog as a popup route: back, Escape and a tap outside close it with no result. */
+export function showDialog<T>(
+  navigator: AppNavigator,
+  content: (close: (result?: T) => void) => ReactNode,
+  dialogProps: Omit<DialogProps, 'open' | 'onClose' | 'children'> = {},
+): Promise<T | undefined> {
+  return showPopup<T>(navigator, (handle) => (
+    <Dialog {...dialogProps} open={handle.open} onClose={() => handle.close()}>
+      {content(handle.close)}
+    </Dialog>
+  ));
+}
+
+/** A modal bottom sheet as a popup route. */
+export function showModalBottomSheet<T>(navigator: AppNavigator, content: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  return showPopup<T>(navigator, (handle) => (
+    <Drawer
+      anchor="bottom"
+      open={handle.open}
+      onClose={() => handle.close()}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 8, borderTopRightRadius: 8, maxHeight: '90%' } } }}
+    >
+      {content(handle.close)}
+    </Drawer>
+  ));
+}

@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import {
+  ROUTES,
+  type AboutModuleConfig,
+  type AppConfiguration,
+  type DashboardModuleConfig,
+  type ModuleConfig,
+  type ModuleEntry,
+  type PodcastModuleConfig,
+  type RadioModuleConfig,
+  type YoutubeItemModuleConfig,
+} from '../config';
+import { developerLog } from '../../platform/log';
+import { useAppConfiguration } from './app-scope';
+import { DashboardPage } from './dashboard/dashboard-page';
+import { ModuleScaffold } from './frame/module-scaffold';
+import type { RouteBuilder, RouteTable } from './navigator';
+import { SplashPlaceholder } from './splash/splash-placeholder';
+
+/** The record a module route shows: the first entry with the builder's route, else the builder's own entry. */
+export function moduleRecordFor(configuration: AppConfiguration, own: ModuleEntry): ModuleConfig {
+  return (configuration.modules.find((e) => e.module.route === own.module.route) ?? own).module;
+}
+
+function AboutRoute(props: { module: AboutModuleConfig }) {
+  // The About screen's body comes with the About screen.
+  return <ModuleScaffold module={props.module} />;
+}
+
+function PodcastRoute(props: { module: PodcastModuleConfig }) {
+  // The podcast screen comes with the podcast module.
+  return <ModuleScaffold module={props.module} />;
+}
+
+function RadioRoute(props: { module: RadioModuleConfig }) {
+  // The radio screen comes with the radio module.
+  return <ModuleScaffold module={props.module} />;
+}
+
+function VideoRoute(props: { module: YoutubeItemModuleConfig }) {
+  // The video item screen (with the item's view data) comes with the video module.
+  return <ModuleScaffold module={props.module} />;
+}
+
+function DashboardRoute(props: { module: DashboardModuleConfig }) {
+  return <DashboardPage module={props.module} />;
+}
+
+/** Builds the screen of one module kind from its record. */
+export function moduleScreen(module: ModuleConfig): ReactNode {
+  switch (module.kind) {
+    case 'AboutModuleConfig':
+      return <AboutRoute module={module} />;
+    case 'DashboardModuleConfig':
+      return <DashboardRoute module={module} />;
+    case 'PodcastModuleConfig':
+      return <PodcastRoute module={module} />;
+    case 'RadioModuleConfig':
+      return <RadioRoute module={module} />;
+    case 'YoutubeItemModuleConfig':
+      return <VideoRoute module={module} />;
+  }
+}
+
+function ModuleRoute(props: { entry: ModuleEntry }) {
+  const configuration = useAppConfiguration();
+  return moduleScreen(moduleRecordFor(configuration, props.entry));
+}
+
+/** The route builder of one module entry; the record is looked up again on every navigation to it. */
+export function buildModuleRoute(entry: ModuleEntry): RouteBuilder {
+  return () => {
+    if (entry.module.kind === 'PodcastModuleConfig') developerLog('get podcast activity');
+    return <ModuleRoute entry={entry} />;
+  };
+}
+
+function SplashRoute() {
+  const configuration = useAppConfiguration();
+  const settings = configuration.splash;
+  const target = configuration.modules.find((e) => e.module.route === ROUTES.dashboard)?.module;
+  if (!settings || !target) return null;
+  return <SplashPlaceholder settings={settings} target={target} />;
+}
+
+/** The "/splash" builder. */
+export const buildSplashRoute: RouteBuilder = () => <SplashRoute />;
+
+/** One route per module (a later entry with the same route replaces the earlier), then "/splash" with a splash. */
+export function buildRouteTable(configuration: AppConfiguration): RouteTable {
+  const table = new Map<string, RouteBuilder>();
+  const modules = configuration.modules;
+  const length = modules.length;
+  for (const entry of modules) {
+    if (modules.length !== length) throw new Error('Concurrent modification during iteration');
+    table.set(entry.module.route, buildModuleRoute(entry));
+  }
+  if (configuration.splash) table.set(ROUTES.splash, buildSplashRoute);
+  return table;
+}
+
+/** "/splash" with a splash, else the dashboard's route. */
+export function startRoute(configuration: AppConfiguration): string {
+  return configuration.splash ? ROUTES.splash : ROUTES.dashboard;
+}
