@@ -1,5 +1,3 @@
-import { addBreadcrumb, captureException, flush, init, setTag, setUser, startInactiveSpan } from '@sentry/capacitor';
-import { init as reactInit } from '@sentry/react';
 import type { ErrorReportOptions } from './index';
 import { SentryReporterBase, sentryOptions, type SentryApi } from './sentry-common';
 
@@ -10,7 +8,10 @@ import { SentryReporterBase, sentryOptions, type SentryApi } from './sentry-comm
  * call until then.
  */
 export class SentryCapacitorReporter extends SentryReporterBase {
+  private readonly loading = Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+
   protected async start(options: ErrorReportOptions): Promise<SentryApi> {
+    const [{ addBreadcrumb, captureException, flush, init, setTag, setUser, startInactiveSpan }, { init: reactInit }] = await this.loading;
     await new Promise<void>((resolve, reject) => {
       try {
         init(sentryOptions(options), (browserOptions) => {
