@@ -3,6 +3,7 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import { useCubitState } from '../../lib/state';
 import { developerLog } from '../../platform/log';
 import { changedIn, usePlayerCubit } from '../player/controls/use-player-cubit';
+import { episodeSummaryText } from './episode-summary';
 import type { Podcast } from './models';
 import { sanitizeNotesHtml } from './notes-html';
 import { episodeNotesText, onNotesLinkTap } from './notes-links';
@@ -72,7 +73,7 @@ export function EpisodeNotesPanel(props: { podcast: Podcast }) {
         }}
         {...(rendered?.html != null ? { dangerouslySetInnerHTML: { __html: rendered.html } } : {})}
       >
-        {rendered && rendered.html === null ? text : null}
+        {rendered && rendered.html === null ? episodeSummaryText({ itunesDescription: null, description: text }) : null}
       </Box>
     </Box>
   );
