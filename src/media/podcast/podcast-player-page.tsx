@@ -36,7 +36,7 @@ export function showsErrorSnackbar(previous: PlayerState, next: PlayerState): bo
 const SlideUp = (props: SlideProps) => <Slide {...props} direction="up" />;
 
 /** The player's error message for 4 s; a downward swipe dismisses it. */
-function ErrorSnackbar(props: { message: string | null; onClose: () => void }) {
+function ErrorSnackbar(props: { open: boolean; message: string; onClose: () => void }) {
   const start = useRef<number | null>(null);
   const onTouchStart = (event: TouchEvent) => {
     start.current = event.touches[0]?.clientY ?? null;
@@ -50,7 +50,7 @@ function ErrorSnackbar(props: { message: string | null; onClose: () => void }) {
   };
   return (
     <Snackbar
-      open={props.message !== null}
+      open={props.open}
       autoHideDuration={ERROR_SNACKBAR_MS}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') props.onClose();
@@ -61,7 +61,7 @@ function ErrorSnackbar(props: { message: string | null; onClose: () => void }) {
     >
       <SnackbarContent
         role="alert"
-        message={props.message ?? ''}
+        message={props.message}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         sx={{ width: '100%', borderRadius: 0, overflow: 'hidden' }}
@@ -195,8 +195,9 @@ export function PodcastPlayerPage(props: { bus: ActivePlayerBus; index: number; 
     startEpisodePage(cubit, podcast, index).catch((error: unknown) => developerLog('Episode page: start failed', error));
   }, [cubit, podcast, index]);
 
-  const [snackbar, setSnackbar] = useState<string | null>(null);
-  useCubitListener(cubit, (state) => setSnackbar(state.error.message), showsErrorSnackbar);
+  // The message stays while the snackbar slides out.
+  const [snackbar, setSnackbar] = useState({ open: false, message: '' });
+  useCubitListener(cubit, (state) => setSnackbar({ open: true, message: state.error.message }), showsErrorSnackbar);
 
   const state = useCubitState(cubit, pageRebuildsOn);
   let body;
@@ -221,7 +222,7 @@ export function PodcastPlayerPage(props: { bus: ActivePlayerBus; index: number; 
   return (
     <Box data-testid="podcast-player-page" sx={{ position: 'absolute', inset: 0 }}>
       {body}
-      <ErrorSnackbar message={snackbar} onClose={() => setSnackbar(null)} />
+      <ErrorSnackbar open={snackbar.open} message={snackbar.message} onClose={() => setSnackbar((shown) => ({ ...shown, open: false }))} />
     </Box>
   );
 }
