@@ -1,3 +1,5 @@
+import type { AudioServiceApi } from './index';
+import type { BaseAudioHandler } from './handler';
 import type { AudioServiceConfig } from './config';
 import type {
   MediaSessionAction,
@@ -59,5 +61,27 @@ export class FakeMediaSession implements MediaSessionPort {
     const handler = this.handlers.get(action);
     if (!handler) throw new Error(`The notification offers no "${action}" button`);
     await handler({ action, ...details });
+  }
+}
+
+/**
+ * The service without a notification: builds the handler it is given and
+ * remembers every configuration. `failNext` makes the next init reject.
+ */
+export class FakeAudioService implements AudioServiceApi {
+  readonly configs: AudioServiceConfig[] = [];
+  readonly handlers: BaseAudioHandler[] = [];
+  failNext: Error | null = null;
+
+  async init<H extends BaseAudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
+    this.configs.push(config);
+    const failure = this.failNext;
+    if (failure) {
+      this.failNext = null;
+      throw failure;
+    }
+    const handler = builder();
+    this.handlers.push(handler);
+    return handler;
   }
 }

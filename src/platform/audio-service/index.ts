@@ -32,7 +32,13 @@ export const installMediaSession = slot.install;
 
 let current: { readonly handler: BaseAudioHandler; readonly connection: NotificationConnection } | null = null;
 
-export const AudioService = Object.freeze({
+/** What the player state holders need of the service (the real one below, a fake in tests). */
+export interface AudioServiceApi {
+  /** Builds the handler and connects it to the notification; rejects when that fails. */
+  init<H extends BaseAudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H>;
+}
+
+export const AudioService: AudioServiceApi & { readonly handler: BaseAudioHandler | null; resetForTests(): void } = Object.freeze({
   /**
    * Builds the handler and connects it to the notification. A later call
    * replaces the handler (the caller stops and disposes the previous one first).
