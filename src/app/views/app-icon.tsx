@@ -18,6 +18,14 @@ const MATERIAL_GLYPHS: ReadonlyMap<number, number> = new Map([
   [0xe3dc, 0xe5d2], // menu
   [0xe404, 0xe5d4], // more vert
   [0xe16a, 0xe5cd], // close
+  [0xe5be, 0xe045], // skip previous
+  [0xe5bd, 0xe044], // skip next
+  [0xe524, 0xe059], // replay 10
+  [0xe2c5, 0xe056], // forward 10
+  [0xe42f, 0xef44], // bedtime (sleep timer)
+  [0xe139, 0xe5c9], // cancel
+  [0xe2b8, 0xe241], // bulleted list (playlist)
+  [0xe3e1, 0xe405], // music note
 ]);
 
 /** The code point to draw in the bundled font for a glyph of `family`. */

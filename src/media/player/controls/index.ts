@@ -1,0 +1,13 @@
+export { PlayerIcons } from './icons';
+export { PanelAnimation, PANEL_ANIMATION_MS, STANDARD_EASING, useAnimationStatus, usePanelAnimation, usePanelOpen, type AnimationStatus } from './panel-animation';
+export { PlayPauseButton, PlayPauseIcon, VideoPlayPauseButton, ringSpins } from './play-pause-button';
+export { PlayerProgress, SeekBar, seekBarValue } from './seek-bar';
+export { ForwardButton, NextButton, PreviousButton, RewindButton, seekByStep } from './skip-buttons';
+export { SPEED_ENTRIES, SpeedMenu } from './speed-menu';
+export { TrackTitle } from './track-title';
+export { CurrentArtwork, artworkUrlOf, type ArtworkSource } from './current-artwork';
+export { SleepTimerButton, SleepTimerSheet, openSleepTimerSheet } from './sleep-timer';
+export { SleepCountdown, SLEEP_TICK_MS } from './sleep-countdown';
+export { PlaylistToggle } from './playlist-toggle';
+export { PlayerControlsRow, RadioControlsRow } from './controls-rows';
+export { changedIn, usePlayerCubit } from './use-player-cubit';

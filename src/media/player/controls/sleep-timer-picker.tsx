@@ -1,0 +1,31 @@
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { useState } from 'react';
+
+/** Milliseconds of the hours, minutes and seconds of a picked time of day. */
+const durationOf = (date: Date): number => ((date.getHours() * 60 + date.getMinutes()) * 60 + date.getSeconds()) * 1000;
+
+/**
+ * The hours / minutes / seconds picker of the sleep-timer sheet (24 hours,
+ * steps of 1). Loaded with the sheet, never at start-up.
+ */
+export default function SleepTimerPicker(props: { onChanged: (durationMs: number) => void }) {
+  const [value, setValue] = useState(() => new Date(2000, 0, 1, 0, 0, 0));
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns}>
+      <MultiSectionDigitalClock
+        value={value}
+        views={['hours', 'minutes', 'seconds']}
+        ampm={false}
+        timeSteps={{ hours: 1, minutes: 1, seconds: 1 }}
+        onChange={(next: Date | null) => {
+          if (!next || Number.isNaN(next.getTime())) return;
+          setValue(next);
+          props.onChanged(durationOf(next));
+        }}
+        sx={{ justifyContent: 'center', maxHeight: 240, '& .MuiMultiSectionDigitalClockSection-root': { maxHeight: 240, width: 72 } }}
+      />
+    </LocalizationProvider>
+  );
+}
