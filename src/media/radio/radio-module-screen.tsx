@@ -1,6 +1,6 @@
-import { Box, CircularProgress, alpha, useTheme } from '@mui/material';
+import { Box, CircularProgress, alpha, useTheme, type Theme } from '@mui/material';
 import { useEffect } from 'react';
-import type { PlaylistSourceConfig, RadioModuleConfig } from '../../app/config';
+import { argbToCss, type PlaylistSourceConfig, type RadioModuleConfig } from '../../app/config';
 import { ModuleScaffold } from '../../app/shell/frame/module-scaffold';
 import { AppIcon, ErrorRetryView, materialIcon } from '../../app/views';
 import { CubitProvider, useCubitState, useLookup } from '../../lib/state';
@@ -47,28 +47,52 @@ export function LoadingRing() {
   );
 }
 
-/** The loaded playlist: the radio icon under the playlist panel, the title, the controls and the sleep timer. */
+/** The icon colour of the module's theme (the generated themes give one; MUI's action colour otherwise). */
+function iconColor(theme: Theme): string {
+  const spec = theme.app?.iconTheme;
+  return spec ? argbToCss(spec.color) : theme.palette.action.active;
+}
+
+/**
+ * The loaded playlist: the radio icon under the playlist panel, then the
+ * title, the controls and the sleep timer on a light surface that keeps them
+ * readable over the module's background image.
+ */
 function RadioPlayerColumn(props: { module: RadioModuleConfig; animation: PanelAnimation; tracks: PlayerState['tracks'] }) {
   const theme = useTheme();
   return (
-    <Box data-testid="radio-player" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, alignSelf: 'stretch', position: 'relative' }}>
+    <Box data-testid="radio-player" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AppIcon glyph={RADIO_ICON} size={RADIO_ICON_SIZE} color={alpha(theme.palette.primary.main, 0.54)} />
+          <AppIcon glyph={RADIO_ICON} size={RADIO_ICON_SIZE} color={alpha(iconColor(theme), 0.54)} />
         </Box>
         <Box sx={{ position: 'absolute', inset: 0 }}>
           <PlayerPlaylist animation={props.animation} />
         </Box>
       </Box>
-      <Box sx={{ height: 16, flexShrink: 0 }} />
-      <TrackTitle />
-      <Box sx={{ height: 40, flexShrink: 0 }} />
-      <Box sx={{ px: '12px', alignSelf: 'stretch' }}>
-        <RadioControlsRow animation={props.animation} module={props.module} tracks={props.tracks} />
+      <Box
+        data-testid="radio-controls-surface"
+        sx={{
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          color: 'text.primary',
+          bgcolor: alpha(theme.palette.background.paper, 0.9),
+          backdropFilter: 'blur(8px)',
+          boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)',
+        }}
+      >
+        <Box sx={{ height: 16 }} />
+        <TrackTitle />
+        <Box sx={{ height: 40 }} />
+        <Box sx={{ px: '12px', alignSelf: 'stretch' }}>
+          <RadioControlsRow animation={props.animation} module={props.module} tracks={props.tracks} />
+        </Box>
+        <Box sx={{ height: 25 }} />
+        <SleepTimerButton />
+        <Box sx={{ height: 8 }} />
       </Box>
-      <Box sx={{ height: 25, flexShrink: 0 }} />
-      <SleepTimerButton />
-      <Box sx={{ height: 8, flexShrink: 0 }} />
     </Box>
   );
 }
