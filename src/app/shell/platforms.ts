@@ -40,8 +40,13 @@ import { WebOrientation } from '../../platform/orientation/web';
 import { installSystemUi } from '../../platform/system-ui';
 import { NativeSystemUi } from '../../platform/system-ui/native';
 import { WebSystemUi } from '../../platform/system-ui/web';
-import { downloadCache, installDownloadCache } from '../../platform/download-cache';
+import { CACHE_DIRECTORY, downloadCache, installDownloadCache } from '../../platform/download-cache';
 import { createWebDownloadCache } from '../../platform/download-cache/web';
+import { fileUrlOf, installTempFiles, pathOfFileUrl, tempFiles } from '../../platform/temp-files';
+import { CapacitorTempFiles } from '../../platform/temp-files/native';
+import { OpfsTempFiles } from '../../platform/temp-files/web';
+import { installEmbeddedArtworkReader } from '../../platform/artwork-reader';
+import { WorkerArtworkReader } from '../../platform/artwork-reader/web';
 
 let installed = false;
 
@@ -71,13 +76,26 @@ export function installPlatforms(): void {
   installShareSheet(new CapacitorShareSheet());
   installInAppReview(native ? new NativeInAppReview() : noInAppReview);
   installDownloadCache(createWebDownloadCache());
-  // Cached episodes live in the WebView's origin-private file system on every platform.
+  installTempFiles(native ? new CapacitorTempFiles() : new OpfsTempFiles());
+  installEmbeddedArtworkReader(new WorkerArtworkReader());
+  // Cached episodes live in the WebView's origin-private file system on every platform;
+  // other local files are the shell's own (reached through its file server) or the temporary directory's.
   installAudioPlayerFactory(
     <T,>() =>
       new WebAudioPlayer<T>({
-        resolveLocalPath: (path) => downloadCache().playableUrl(path),
+        resolveLocalPath: async (path) => {
+          if (path.startsWith(CACHE_DIRECTORY)) return downloadCache().playableUrl(path);
+          if (native) return Capacitor.convertFileSrc(fileUrlOf(path));
+          return (await tempFiles().loadableUrl(path)) ?? path;
+        },
         resolveAsset: (path) => Promise.resolve(assetUrl(path)),
       }),
   );
-  installMediaSession(native ? new CapgoMediaSession() : new WebMediaSession());
+  // The notification shows the temporary directory's artwork files ("file:///..." URIs) by a URL the page can load;
+  // the native session reads them through the shell's file server itself.
+  installMediaSession(
+    native
+      ? new CapgoMediaSession()
+      : new WebMediaSession({ resolveArtwork: async (uri) => (pathOfFileUrl(uri) === null ? uri : tempFiles().loadableUrl(uri)) }),
+  );
 }

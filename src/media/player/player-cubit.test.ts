@@ -150,6 +150,16 @@ describe('starting playback', () => {
     expect(cubit.nextAction(cubit.state)).toBeNull();
   });
 
+  it('follows the handler: an item outside its queue has index -1, no item changes nothing', async () => {
+    const { cubit, handler } = await playing(podcast, { index: 1 });
+    handler.mediaItem.next(mediaItem({ id: 'https://h.test/other.mp3', title: 'Other' }));
+    expect(cubit.state).toMatchObject({ currentIndex: -1, selectedIndex: -1, currentItem: { title: 'Other' }, selectedItem: { title: 'Other' } });
+    handler.mediaItem.next(null);
+    handler.queue.next([]);
+    expect(cubit.state.queue).toHaveLength(3);
+    expect(cubit.state.currentItem?.title).toBe('Other');
+  });
+
   it('tells the handler of each error it reports and shows it', async () => {
     const { cubit, handler, player } = await playing(podcast);
     const actions = vi.spyOn(handler, 'customAction');

@@ -11,7 +11,7 @@ export class WorkerArtworkReader implements EmbeddedArtworkReader {
   private nextId = 1;
   private readonly pending = new Map<number, (picture: Uint8Array | null) => void>();
 
-  constructor(private readonly createWorker: () => Worker = () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' })) {}
+  constructor(private readonly createWorker: () => Worker = startArtworkWorker) {}
 
   readPicture(bytes: Uint8Array): Promise<Uint8Array | null> {
     return new Promise((resolve) => {
@@ -53,4 +53,9 @@ export class WorkerArtworkReader implements EmbeddedArtworkReader {
     for (const resolve of this.pending.values()) resolve(null);
     this.pending.clear();
   }
+}
+
+/** Starts the artwork worker (a module worker; the parser loads inside it). */
+export function startArtworkWorker(): Worker {
+  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
 }
