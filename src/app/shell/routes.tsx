@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import {
   ROUTES,
   type AboutModuleConfig,
@@ -11,6 +11,7 @@ import {
   type YoutubeItemModuleConfig,
 } from '../config';
 import { developerLog } from '../../platform/log';
+import { LoadingRing } from '../../media/player/controls/loading-ring';
 import { useAppConfiguration } from './app-scope';
 import { DashboardPage } from './dashboard/dashboard-page';
 import { ModuleScaffold } from './frame/module-scaffold';
@@ -28,9 +29,17 @@ function AboutRoute(props: { module: AboutModuleConfig }) {
   return <ModuleScaffold module={props.module} />;
 }
 
+// The podcast screen (with its player, feed and notes code) loads when the module is first opened.
+const PodcastModuleScreen = lazy(() => import('../../media/podcast/podcast-module-screen').then((m) => ({ default: m.PodcastModuleScreen })));
+
 function PodcastRoute(props: { module: PodcastModuleConfig }) {
-  // The podcast screen comes with the podcast module.
-  return <ModuleScaffold module={props.module} />;
+  return (
+    <ModuleScaffold module={props.module}>
+      <Suspense fallback={<LoadingRing />}>
+        <PodcastModuleScreen module={props.module} />
+      </Suspense>
+    </ModuleScaffold>
+  );
 }
 
 /** The radio screen's body is its own chunk, fetched when the radio route is first built. */

@@ -81,8 +81,15 @@ export function PlayerPlaylist(props: { animation: PanelAnimation }) {
                       '&.Mui-selected': { color: theme.palette.primary.main },
                     })}
                   >
-                    <Typography noWrap dir="auto" sx={{ fontSize: 16, color: 'inherit' }}>
-                      {playlistRowText(item)}
+                    <Typography noWrap sx={{ fontSize: 16, color: 'inherit' }} title={playlistRowText(item)}>
+                      {/* Each part keeps its own direction (an Arabic title next to a Latin artist). */}
+                      <bdi>{item.title}</bdi>
+                      {item.artist ? (
+                        <>
+                          {' - '}
+                          <bdi>{item.artist}</bdi>
+                        </>
+                      ) : null}
                     </Typography>
                   </ListItemButton>
                 </Fragment>

@@ -11,3 +11,4 @@ export { SleepCountdown, SLEEP_TICK_MS } from './sleep-countdown';
 export { PlaylistToggle } from './playlist-toggle';
 export { PlayerControlsRow, RadioControlsRow } from './controls-rows';
 export { changedIn, usePlayerCubit } from './use-player-cubit';
+export { LoadingRing } from './loading-ring';

@@ -23,7 +23,7 @@ export function PlaylistToggle(props: { animation: PanelAnimation; size?: number
   };
   return (
     <IconButton
-      aria-label="Playlist"
+      aria-label="Playlist panel"
       aria-pressed={!dismissed}
       onClick={press}
       sx={{ p: '8px', color: 'inherit' }}

@@ -1,7 +1,10 @@
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
+
+const SECTION_WIDTH = 72;
 
 /** Milliseconds of the hours, minutes and seconds of a picked time of day. */
 const durationOf = (date: Date): number => ((date.getHours() * 60 + date.getMinutes()) * 60 + date.getSeconds()) * 1000;
@@ -14,6 +17,13 @@ export default function SleepTimerPicker(props: { onChanged: (durationMs: number
   const [value, setValue] = useState(() => new Date(2000, 0, 1, 0, 0, 0));
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns}>
+      <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center' }}>
+        {['Hours', 'Minutes', 'Seconds'].map((label) => (
+          <Typography key={label} sx={{ width: SECTION_WIDTH, textAlign: 'center', fontSize: 13, opacity: 0.7 }}>
+            {label}
+          </Typography>
+        ))}
+      </Box>
       <MultiSectionDigitalClock
         value={value}
         views={['hours', 'minutes', 'seconds']}
@@ -24,7 +34,7 @@ export default function SleepTimerPicker(props: { onChanged: (durationMs: number
           setValue(next);
           props.onChanged(durationOf(next));
         }}
-        sx={{ justifyContent: 'center', maxHeight: 240, '& .MuiMultiSectionDigitalClockSection-root': { maxHeight: 240, width: 72 } }}
+        sx={{ justifyContent: 'center', maxHeight: 240, '& .MuiMultiSectionDigitalClockSection-root': { maxHeight: 240, width: SECTION_WIDTH } }}
       />
     </LocalizationProvider>
   );

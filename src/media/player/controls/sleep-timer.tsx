@@ -28,8 +28,12 @@ export function SleepTimerSheet(props: { onChanged: (durationMs: number) => void
         <SleepTimerPicker onChanged={props.onChanged} />
       </Suspense>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <Button onClick={props.onCancel}>Cancel</Button>
-        <Button onClick={props.onOk}>Ok</Button>
+        <Button onClick={props.onCancel} sx={{ textTransform: 'none', fontSize: 16 }}>
+          Cancel
+        </Button>
+        <Button onClick={props.onOk} sx={{ textTransform: 'none', fontSize: 16 }}>
+          Ok
+        </Button>
       </Box>
     </Box>
   );
