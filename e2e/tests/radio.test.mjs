@@ -161,7 +161,7 @@ test('the playlist toggle opens the list over the radio icon and closes it; scre
   assert.equal(await playlistHeight(page), 0);
   await harness.screenshot(page, 'radio-player-panel-closed');
 
-  const toggle = radioScreen(page).getByRole('button', { name: 'Playlist', exact: true });
+  const toggle = radioScreen(page).getByRole('button', { name: 'Playlist panel', exact: true });
   await toggle.click();
   await page.waitForTimeout(400);
   const iconBox = await icon.boundingBox();

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, alpha, useTheme, type Theme } from '@mui/material';
+import { Box, alpha, useTheme, type Theme } from '@mui/material';
 import { useEffect } from 'react';
 import { argbToCss, type PlaylistSourceConfig, type RadioModuleConfig } from '../../app/config';
 import { ModuleScaffold } from '../../app/shell/frame/module-scaffold';
@@ -6,6 +6,7 @@ import { AppIcon, ErrorRetryView, materialIcon } from '../../app/views';
 import { CubitProvider, useCubitState, useLookup } from '../../lib/state';
 import { developerLog } from '../../platform/log';
 import { ActivePlayerBus } from '../player/active-player-bus';
+import { LoadingRing } from '../player/controls/loading-ring';
 import { RadioControlsRow, SleepTimerButton, TrackTitle, usePanelAnimation, type PanelAnimation } from '../player/controls';
 import { PlayerErrorSnackbar } from '../player/player-error-snackbar';
 import { PlayerPlaylist } from '../player/player-playlist';
@@ -17,9 +18,6 @@ import { exposeRadioPlayer } from './radio-test-hook';
 /** The big radio glyph over which the playlist opens. */
 export const RADIO_ICON = materialIcon(0xe415);
 const RADIO_ICON_SIZE = 100;
-/** MUI draws the ring in a 44-unit box: this thickness gives a 4 px stroke at 40 px. */
-const RING_SIZE = 40;
-const RING_THICKNESS = (4 * 44) / RING_SIZE;
 
 /** The screen's player: its id is the module's route; it loads the playlist through the radio loader. */
 export function createRadioPlayerCubit(bus: ActivePlayerBus, module: RadioModuleConfig): RadioPlayerCubit<PlaylistSourceConfig> {
@@ -37,14 +35,6 @@ const rebuildsOn = (previous: PlayerState, next: PlayerState): boolean =>
 
 function Centered(props: { children: React.ReactNode }) {
   return <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>{props.children}</Box>;
-}
-
-export function LoadingRing() {
-  return (
-    <Centered>
-      <CircularProgress size={RING_SIZE} thickness={RING_THICKNESS} aria-label="Loading" />
-    </Centered>
-  );
 }
 
 /** The icon colour of the module's theme (the generated themes give one; MUI's action colour otherwise). */
