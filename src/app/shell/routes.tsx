@@ -15,6 +15,7 @@ import { LoadingRing } from '../../media/player/controls/loading-ring';
 import { useAppConfiguration } from './app-scope';
 import { DashboardPage } from './dashboard/dashboard-page';
 import { ModuleScaffold } from './frame/module-scaffold';
+import { lazyScreen } from './lazy-screen';
 import type { RouteBuilder, RouteTable } from './navigator';
 import { SplashPlaceholder } from './splash/splash-placeholder';
 
@@ -41,9 +42,19 @@ function PodcastRoute(props: { module: PodcastModuleConfig }) {
   );
 }
 
+/** The radio screen's body is its own chunk, fetched when the radio route is first built. */
+const RadioModuleBody = lazyScreen(() => import('../../media/radio/radio-module-screen'), {
+  title: 'Network error',
+  message: 'Failed to get radio links. Is the device online?',
+});
+
+/** The radio screen: the frame stays while the body's code loads, so the bar and the banner are built once. */
 function RadioRoute(props: { module: RadioModuleConfig }) {
-  // The radio screen comes with the radio module.
-  return <ModuleScaffold module={props.module} />;
+  return (
+    <ModuleScaffold module={props.module}>
+      <RadioModuleBody module={props.module} />
+    </ModuleScaffold>
+  );
 }
 
 function VideoRoute(props: { module: YoutubeItemModuleConfig }) {

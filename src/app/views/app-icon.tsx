@@ -26,6 +26,7 @@ const MATERIAL_GLYPHS: ReadonlyMap<number, number> = new Map([
   [0xe139, 0xe5c9], // cancel
   [0xe2b8, 0xe241], // bulleted list (playlist)
   [0xe3e1, 0xe405], // music note
+  [0xe415, 0xe03e], // radio
 ]);
 
 /** The code point to draw in the bundled font for a glyph of `family`. */

@@ -33,11 +33,11 @@ describe('parseM3u', () => {
     expect(parseM3u('#EXTM3U url-tvg="http://x/epg"\n')).toEqual([]);
   });
 
-  it('skips directives between the info line and its link, and keeps bare links', () => {
-    const entries = parseM3u('#EXTM3U\n#EXTINF:-1,A\n#EXTVLCOPT:network-caching=1000\nhttp://x/a\nhttp://x/bare\n');
-    expect(entries.map((e) => [e.title, e.link])).toEqual([
+  it('skips directives between the info line and its link, and lines that fit neither shape', () => {
+    const text = '#EXTM3U\nhttp://x/bare-before\n#EXTINF:-1,A\n#EXTVLCOPT:network-caching=1000\nhttp://x/a\nhttp://x/bare-after\nstray text\n#EXTINF:-1,B\nhttp://x/b\n';
+    expect(parseM3u(text).map((e) => [e.title, e.link])).toEqual([
       ['A', 'http://x/a'],
-      ['', 'http://x/bare'],
+      ['B', 'http://x/b'],
     ]);
   });
 

@@ -51,8 +51,8 @@ function readInfo(rest: string): Omit<PlaylistEntry, 'link'> {
  * The entries of an extended M3U text, in file order. Lines end at CR or LF;
  * empty lines and a byte-order mark are ignored; the "#EXTM3U" / "#M3U" header
  * and other directives are skipped. An #EXTINF line takes the next line that is
- * not a directive as its link; a link line without #EXTINF is an entry with no
- * title, as in a plain M3U list.
+ * not a directive as its link. Lines that fit neither shape (a link with no
+ * #EXTINF before it, stray text) are skipped.
  */
 export function parseM3u(text: string): PlaylistEntry[] {
   const entries: PlaylistEntry[] = [];
@@ -65,8 +65,8 @@ export function parseM3u(text: string): PlaylistEntry[] {
       pending = readInfo(trimmedStart.slice(EXTINF.length));
       continue;
     }
-    if (trimmedStart.startsWith('#')) continue;
-    entries.push(Object.freeze({ ...(pending ?? { duration: Number.NaN, title: '', attributes: Object.freeze({}) }), link: line }));
+    if (trimmedStart.startsWith('#') || pending === null) continue;
+    entries.push(Object.freeze({ ...pending, link: line }));
     pending = null;
   }
   return entries;

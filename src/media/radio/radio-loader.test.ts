@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installHttpClient } from '../../platform/http';
+import { installLogSink } from '../../platform/log';
+import { FakeLogSink } from '../../platform/log/fake';
 import { FakeHttpClient } from '../../platform/http/fake';
 import { PlayerError } from '../player/player-error';
 import { TracksStatus, copyPlayerState, initialPlayerState, type PlayerState } from '../player/player-state';
@@ -49,6 +51,33 @@ describe('loadRadioLinks', () => {
     expect(target.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
     expect(target.state.tracks.map((t) => t.title)).toEqual(['A', 'B', 'C']);
     expect(target.state.selectedItem?.title).toBe('B');
+    expect(target.state.selectedIndex).toBe(1);
+  });
+
+  it('reads the whole chain: Latin-1 body, groups in order of first appearance', async () => {
+    const body = Uint8Array.from(
+      '#EXTM3U\r\n#EXTINF:-1 group-title="A",Caf\xe9 A1\r\nhttp://x/1\r\n#EXTINF:-1 group-title="B",B1\r\nhttp://x/2\r\n#EXTINF:-1 group-title="A",A2\r\nhttp://x/3\r\n#EXTINF:-1,none\r\nhttp://x/4\r\n',
+      (c) => c.charCodeAt(0),
+    );
+    client.route(URL, { body, headers: { 'Content-Type': 'audio/x-mpegurl; charset=ISO-8859-1' } });
+    await loadRadioLinks(target, playlist);
+    expect(target.state.tracks.map((t) => [t.id, t.title])).toEqual([
+      ['http://x/1', 'Café A1'],
+      ['http://x/3', 'A2'],
+      ['http://x/2', 'B1'],
+      ['http://x/4', 'none'],
+    ]);
+  });
+
+  it('writes the text of an error that is not a network error to the debug log, and only that', async () => {
+    const log = new FakeLogSink();
+    installLogSink(log);
+    client.route(URL, { body: three });
+    await loadRadioLinks(target, playlist, 3);
+    expect(log.lines).toEqual(['RangeError: No radio link at index 3 of 3']);
+    client.route(URL, { fail: true });
+    await loadRadioLinks(target, playlist);
+    expect(log.lines).toHaveLength(1);
   });
 
   it.each([

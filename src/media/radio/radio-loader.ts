@@ -43,7 +43,11 @@ export interface TrackListTarget {
 
 const FAILED = 'Failed to get radio links. Is the device online?';
 
-/** Loads the playlist into the holder's track list; failures keep the previous tracks. */
+/**
+ * The radio player's track loader: loads the playlist into the holder's track
+ * list and selects the item at `index`. An empty playlist is tracksEmpty; a
+ * failure is tracksError and keeps the previous tracks and selection.
+ */
 export async function loadRadioLinks(target: TrackListTarget, playlist: PlaylistSourceConfig, index = 0): Promise<void> {
   try {
     const { data } = await fetchRadioPlaylist(new RadioPlaylistSource(playlist));
@@ -58,7 +62,8 @@ export async function loadRadioLinks(target: TrackListTarget, playlist: Playlist
     }
     const selected = data[index];
     if (selected === undefined) throw new RangeError(`No radio link at index ${index} of ${data.length}`);
-    target.emitState(copyPlayerState(target.state, { tracksStatus: TracksStatus.tracksLoaded, tracks: data, selectedItem: selected }));
+    // The selected index goes with the selected item: play starts the list from the selected index.
+    target.emitState(copyPlayerState(target.state, { tracksStatus: TracksStatus.tracksLoaded, tracks: data, selectedItem: selected, selectedIndex: index }));
   } catch (error) {
     const network = isNetworkError(error);
     if (!network) debugPrint(String(error));
