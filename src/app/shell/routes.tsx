@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ROUTES,
   type AboutModuleConfig,
@@ -11,7 +11,6 @@ import {
   type YoutubeItemModuleConfig,
 } from '../config';
 import { developerLog } from '../../platform/log';
-import { LoadingRing } from '../../media/player/controls/loading-ring';
 import { useAppConfiguration } from './app-scope';
 import { DashboardPage } from './dashboard/dashboard-page';
 import { ModuleScaffold } from './frame/module-scaffold';
@@ -30,14 +29,15 @@ function AboutRoute(props: { module: AboutModuleConfig }) {
 }
 
 // The podcast screen (with its player, feed and notes code) loads when the module is first opened.
-const PodcastModuleScreen = lazy(() => import('../../media/podcast/podcast-module-screen').then((m) => ({ default: m.PodcastModuleScreen })));
+const PodcastModuleScreen = lazyScreen<{ module: PodcastModuleConfig }>(() => import('../../media/podcast/podcast-module-screen').then((m) => ({ default: m.PodcastModuleScreen })), {
+  title: 'Network error',
+  message: 'Failed to download podcast.',
+});
 
 function PodcastRoute(props: { module: PodcastModuleConfig }) {
   return (
     <ModuleScaffold module={props.module}>
-      <Suspense fallback={<LoadingRing />}>
-        <PodcastModuleScreen module={props.module} />
-      </Suspense>
+      <PodcastModuleScreen module={props.module} />
     </ModuleScaffold>
   );
 }

@@ -1,10 +1,9 @@
-import { Box, Paper, Slide, Snackbar, SnackbarContent, alpha, type SlideProps } from '@mui/material';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { Box, Paper, alpha } from '@mui/material';
+import { useEffect, useState } from 'react';
 import type { PodcastModuleConfig } from '../../app/config';
 import { AppIcon } from '../../app/views/app-icon';
 import { ErrorRetryView } from '../../app/views/error-retry-view';
-import { valueEquals } from '../../lib/equality';
-import { useCubitListener, useCubitState, useLookup } from '../../lib/state';
+import { useCubitState, useLookup } from '../../lib/state';
 import { developerLog } from '../../platform/log';
 import type { ActivePlayerBus } from '../player/active-player-bus';
 import { PlayerControlsRow } from '../player/controls/controls-rows';
@@ -19,56 +18,11 @@ import { SpeedMenu } from '../player/controls/speed-menu';
 import { TrackTitle } from '../player/controls/track-title';
 import { startEpisodePage } from '../player/player-cubit';
 import { PlayerPlaylist } from '../player/player-playlist';
-import { ActivePlayerStatus, TracksStatus, type PlayerState } from '../player/player-state';
+import { TracksStatus, type PlayerState } from '../player/player-state';
 import { PodcastPlayerCubit } from '../player/podcast-player-cubit';
 import { EpisodeNotesPanel } from './episode-notes-panel';
 import type { Podcast } from './models';
-
-export const ERROR_SNACKBAR_MS = 4000;
-const SWIPE_DISMISS_PX = 24;
-
-/** Whether a new state should show the error snackbar: an error (a new one) while this player is active. */
-export function showsErrorSnackbar(previous: PlayerState, next: PlayerState): boolean {
-  if (next.activeStatus !== ActivePlayerStatus.error || !next.isActive) return false;
-  return previous.activeStatus !== ActivePlayerStatus.error || !previous.isActive || !valueEquals(previous.error, next.error);
-}
-
-const SlideUp = (props: SlideProps) => <Slide {...props} direction="up" />;
-
-/** The player's error message for 4 s; a downward swipe dismisses it. */
-function ErrorSnackbar(props: { open: boolean; message: string; onClose: () => void }) {
-  const start = useRef<number | null>(null);
-  const onTouchStart = (event: TouchEvent) => {
-    start.current = event.touches[0]?.clientY ?? null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const y = event.touches[0]?.clientY;
-    if (start.current !== null && y !== undefined && y - start.current > SWIPE_DISMISS_PX) {
-      start.current = null;
-      props.onClose();
-    }
-  };
-  return (
-    <Snackbar
-      open={props.open}
-      autoHideDuration={ERROR_SNACKBAR_MS}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') props.onClose();
-      }}
-      slots={{ transition: SlideUp }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 0, right: 0, bottom: 0 }}
-    >
-      <SnackbarContent
-        role="alert"
-        message={props.message}
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        sx={{ width: '100%', borderRadius: 0, overflow: 'hidden' }}
-      />
-    </Snackbar>
-  );
-}
+import { PlayerErrorSnackbar } from '../player/player-error-snackbar';
 
 /** Two dots for the side panel's two pages. */
 function PageDots(props: { page: number; onPick: (page: number) => void }) {
@@ -195,10 +149,6 @@ export function PodcastPlayerPage(props: { bus: ActivePlayerBus; index: number; 
     startEpisodePage(cubit, podcast, index).catch((error: unknown) => developerLog('Episode page: start failed', error));
   }, [cubit, podcast, index]);
 
-  // The message stays while the snackbar slides out.
-  const [snackbar, setSnackbar] = useState({ open: false, message: '' });
-  useCubitListener(cubit, (state) => setSnackbar({ open: true, message: state.error.message }), showsErrorSnackbar);
-
   const state = useCubitState(cubit, pageRebuildsOn);
   let body;
   switch (state.tracksStatus) {
@@ -222,7 +172,7 @@ export function PodcastPlayerPage(props: { bus: ActivePlayerBus; index: number; 
   return (
     <Box data-testid="podcast-player-page" sx={{ position: 'absolute', inset: 0 }}>
       {body}
-      <ErrorSnackbar open={snackbar.open} message={snackbar.message} onClose={() => setSnackbar((shown) => ({ ...shown, open: false }))} />
+      <PlayerErrorSnackbar cubit={cubit} />
     </Box>
   );
 }

@@ -19,7 +19,7 @@ import { EPISODE_ROW_HEIGHT, EpisodeScrollView, visibleRows } from './episode-li
 import { EpisodeNotesPanel } from './episode-notes-panel';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from './models';
 import { coverSide } from './podcast-module-screen';
-import { showsErrorSnackbar } from './podcast-player-page';
+import { bringsNewActiveError } from '../player/player-error-snackbar';
 
 const episode = (n: number, fields: Partial<{ notes: string | null; pubDate: string | null }> = {}) =>
   new PodcastEpisode({
@@ -133,7 +133,7 @@ describe('EpisodeNotesPanel', () => {
   });
 });
 
-describe('showsErrorSnackbar', () => {
+describe('the error snackbar on the episode page', () => {
   const error = new PlayerError('Track Error', 'An error has occurred while trying to play audio tack');
   const state = (fields: Partial<PlayerState>) => copyPlayerState(initialPlayerState, fields);
   const failed = state({ activeStatus: ActivePlayerStatus.error, isActive: true, error });
@@ -143,6 +143,6 @@ describe('showsErrorSnackbar', () => {
     ['another error', failed, copyPlayerState(failed, { error: new PlayerError('Player Error', 'other') }), true],
     ['an error while another player is active', state({}), state({ activeStatus: ActivePlayerStatus.error, error }), false],
   ])('%s', (_name, previous, next, shows) => {
-    expect(showsErrorSnackbar(previous, next)).toBe(shows);
+    expect(bringsNewActiveError(previous, next)).toBe(shows);
   });
 });
