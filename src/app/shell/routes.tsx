@@ -16,6 +16,7 @@ import { DashboardPage } from './dashboard/dashboard-page';
 import { ModuleScaffold } from './frame/module-scaffold';
 import type { RouteBuilder, RouteTable } from './navigator';
 import { SplashPlaceholder } from './splash/splash-placeholder';
+import { AboutScreen } from './about/about-screen';
 
 /** The record a module route shows: the first entry with the builder's route, else the builder's own entry. */
 export function moduleRecordFor(configuration: AppConfiguration, own: ModuleEntry): ModuleConfig {
@@ -23,8 +24,7 @@ export function moduleRecordFor(configuration: AppConfiguration, own: ModuleEntr
 }
 
 function AboutRoute(props: { module: AboutModuleConfig }) {
-  // The About screen's body comes with the About screen.
-  return <ModuleScaffold module={props.module} />;
+  return <AboutScreen module={props.module} />;
 }
 
 function PodcastRoute(props: { module: PodcastModuleConfig }) {
