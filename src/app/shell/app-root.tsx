@@ -5,6 +5,7 @@ import { CubitProvider, Provide, useLookup } from '../../lib/state';
 import { showLaunchNoticeOnce } from '../ads/launch-notice';
 import { initRatingPromptAtRoot } from '../ads/rating';
 import type { AppConfiguration } from '../config';
+import { PingService } from '../telemetry/ping-service';
 import { installFonts } from '../views/fonts';
 import { AppConfigurationToken, AppSearchHolder, useAppConfiguration } from './app-scope';
 import type { AppStateHolder } from './app-state';
@@ -31,11 +32,13 @@ function initRootState(state: AppRootState): void {
 }
 
 /**
- * The root's dispose step. It closes the ping service's splash-delay stream
- * once the ping service is wired in; the root lives as long as the process, so
- * this runs only when the view tree is torn down.
+ * The root's dispose step: closes the ping service's splash-delay stream. The
+ * root lives as long as the process, so this runs only when the view tree is
+ * torn down.
  */
-export function disposeRootState(): void {}
+export function disposeRootState(): void {
+  PingService.instance?.splashDelays.complete();
+}
 
 /** The app-wide providers, in order: the configuration, the active-player bus, the second app-wide holder. */
 export function buildAppRoot(state: AppRootState): ReactNode {
@@ -66,7 +69,7 @@ function useDocumentSettings(): void {
 const globalStyles = (
   <GlobalStyles
     styles={{
-      'html, body, #root': { height: '100%', margin: 0, overflow: 'hidden' },
+      'html, body, #root': { height: '100%', margin: 0, overflow: 'hidden', overscrollBehavior: 'none' },
       body: { overscrollBehavior: 'none', WebkitTapHighlightColor: 'transparent', fontFamily: "'Roboto', 'Helvetica', 'Arial', sans-serif" },
     }}
   />

@@ -15,7 +15,7 @@ import { useAppConfiguration } from './app-scope';
 import { DashboardPage } from './dashboard/dashboard-page';
 import { ModuleScaffold } from './frame/module-scaffold';
 import type { RouteBuilder, RouteTable } from './navigator';
-import { SplashPlaceholder } from './splash/splash-placeholder';
+import { SplashScreen } from './splash/splash-screen';
 import { AboutScreen } from './about/about-screen';
 
 /** The record a module route shows: the first entry with the builder's route, else the builder's own entry. */
@@ -80,7 +80,7 @@ function SplashRoute() {
   const settings = configuration.splash;
   const target = configuration.modules.find((e) => e.module.route === ROUTES.dashboard)?.module;
   if (!settings || !target) return null;
-  return <SplashPlaceholder settings={settings} target={target} />;
+  return <SplashScreen settings={settings} target={target} signIn={false} />;
 }
 
 /** The "/splash" builder. */
