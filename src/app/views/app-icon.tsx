@@ -18,6 +18,7 @@ const MATERIAL_GLYPHS: ReadonlyMap<number, number> = new Map([
   [0xe3dc, 0xe5d2], // menu
   [0xe404, 0xe5d4], // more vert
   [0xe16a, 0xe5cd], // close
+  [0xe593, 0xe80d], // share
 ]);
 
 /** The code point to draw in the bundled font for a glyph of `family`. */
