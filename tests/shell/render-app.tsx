@@ -26,6 +26,10 @@ import { buildAppRoot } from '../../src/app/shell/app-root';
 import { AppStateHolder } from '../../src/app/shell/app-state';
 import { NavigationService } from '../../src/app/shell/navigation-service';
 import { NavigatorKey, type AppNavigator } from '../../src/app/shell/navigator';
+import { preloadRouteScreens } from '../../src/app/shell/routes';
+
+// The module screens load apart from the first-load bundle; loaded here, they show at once.
+await preloadRouteScreens();
 
 export interface RenderAppOptions {
   /** The platform kind the fake device reports ("web" unless asked). */

@@ -12,7 +12,7 @@ import type { AppStateHolder } from './app-state';
 import { NavigationService } from './navigation-service';
 import { NavigatorKey, NavigatorView, type NavigatorObserver } from './navigator';
 import { ErrorReportNavigatorObserver, RouteModuleObserver, RouteStateObserver } from './route-observers';
-import { buildRouteTable, startRoute } from './routes';
+import { buildRouteTable, preloadRouteScreens, startRoute } from './routes';
 
 export const APP_TITLE = 'Audio Quran Zamrel Voskat';
 export const APP_LOCALE = 'en-US';
@@ -106,5 +106,16 @@ export function AppRoot(props: { configuration: AppConfiguration; appState: AppS
     initRootState(state);
     return () => disposeRootState();
   }, [state]);
+  useEffect(() => {
+    // After the first frame is painted: the module screens' code loads while the splash shows.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadRouteScreens(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return buildAppRoot({ ...state, configuration: props.configuration });
 }

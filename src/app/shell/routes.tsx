@@ -12,11 +12,25 @@ import {
 } from '../config';
 import { developerLog } from '../../platform/log';
 import { useAppConfiguration } from './app-scope';
-import { DashboardPage } from './dashboard/dashboard-page';
-import { ModuleScaffold } from './frame/module-scaffold';
+import { lazyScreen } from './lazy-screen';
 import type { RouteBuilder, RouteTable } from './navigator';
 import { SplashScreen } from './splash/splash-screen';
-import { AboutScreen } from './about/about-screen';
+
+/*
+ * The module screens load apart from the first-load bundle (the splash needs
+ * none of them); `preloadRouteScreens` fetches them while the splash shows.
+ */
+const dashboardPage = lazyScreen(() => import('./dashboard/dashboard-page').then((m) => m.DashboardPage));
+const moduleScaffold = lazyScreen(() => import('./frame/module-scaffold').then((m) => m.ModuleScaffold));
+const aboutScreen = lazyScreen(() => import('./about/about-screen').then((m) => m.AboutScreen));
+const DashboardPage = dashboardPage.Screen;
+const ModuleScaffold = moduleScaffold.Screen;
+const AboutScreen = aboutScreen.Screen;
+
+/** Loads the code of every module screen. */
+export function preloadRouteScreens(): Promise<void> {
+  return Promise.all([dashboardPage, moduleScaffold, aboutScreen].map((s) => s.preload())).then(() => undefined);
+}
 
 /** The record a module route shows: the first entry with the builder's route, else the builder's own entry. */
 export function moduleRecordFor(configuration: AppConfiguration, own: ModuleEntry): ModuleConfig {
