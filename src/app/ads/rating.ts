@@ -2,8 +2,12 @@ import { deviceInfo } from '../../platform/device';
 import type { AppConfiguration } from '../config';
 import { reportUncaughtError } from '../shell/guarded-scope';
 import type { AppNavigator } from '../shell/navigator';
-import { RatingHelper, checkRatingPrompt, initRatingPrompt } from './rating-prompt';
-import { rateDialogPresenter } from './rating-dialog';
+import { RatingHelper, checkRatingPrompt, initRatingPrompt, type RatingDialogPresenter } from './rating-prompt';
+
+/** The rate dialog's code loads only when the prompt is due. */
+const lazyPresenter = (navigator: AppNavigator): RatingDialogPresenter => ({
+  showRateDialog: async (texts) => (await import('./rating-dialog')).rateDialogPresenter(navigator).showRateDialog(texts),
+});
 
 /** What the rating check after a frame gets: the configuration and the navigator to show its dialog on. */
 export interface RatingCheckContext {
@@ -21,7 +25,7 @@ export function checkRatingPromptAfterFrame(context: RatingCheckContext, helper:
   checkRatingPrompt(helper, {
     platform: deviceInfo().platform,
     applicationId: context.configuration.applicationId,
-    presenter: rateDialogPresenter(context.navigator),
+    presenter: lazyPresenter(context.navigator),
   }).catch((error: unknown) => reportUncaughtError(error));
 }
 
