@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
   ROUTES,
   type AboutModuleConfig,
@@ -16,20 +16,25 @@ import { lazyScreen } from './lazy-screen';
 import type { RouteBuilder, RouteTable } from './navigator';
 import { SplashScreen } from './splash/splash-screen';
 
-/*
- * The module screens load apart from the first-load bundle (the splash needs
- * none of them); `preloadRouteScreens` fetches them while the splash shows.
- */
-const dashboardPage = lazyScreen(() => import('./dashboard/dashboard-page').then((m) => m.DashboardPage));
-const moduleScaffold = lazyScreen(() => import('./frame/module-scaffold').then((m) => m.ModuleScaffold));
-const aboutScreen = lazyScreen(() => import('./about/about-screen').then((m) => m.AboutScreen));
-const DashboardPage = dashboardPage.Screen;
-const ModuleScaffold = moduleScaffold.Screen;
-const AboutScreen = aboutScreen.Screen;
+const routeScreens: { preload(): Promise<void> }[] = [];
 
-/** Loads the code of every module screen. */
+/**
+ * A module screen whose code loads apart from the first-load bundle (the
+ * splash needs none of them); `preloadRouteScreens` fetches every one.
+ */
+function routeScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const screen = lazyScreen(load);
+  routeScreens.push(screen);
+  return screen.Screen;
+}
+
+const DashboardPage = routeScreen(() => import('./dashboard/dashboard-page').then((m) => m.DashboardPage));
+const ModuleScaffold = routeScreen(() => import('./frame/module-scaffold').then((m) => m.ModuleScaffold));
+const AboutScreen = routeScreen(() => import('./about/about-screen').then((m) => m.AboutScreen));
+
+/** Loads the code of every module screen (while the splash shows). */
 export function preloadRouteScreens(): Promise<void> {
-  return Promise.all([dashboardPage, moduleScaffold, aboutScreen].map((s) => s.preload())).then(() => undefined);
+  return Promise.all(routeScreens.map((s) => s.preload())).then(() => undefined);
 }
 
 /** The record a module route shows: the first entry with the builder's route, else the builder's own entry. */
