@@ -47,7 +47,7 @@ test('browser-test pages are served with the demo settings and are not part of t
   assert.deepEqual(shown, {
     ownerBaseUrl: h.baseUrl,
     pingBaseUrl: h.baseUrl,
-    hubUrl: `${h.baseUrl}/hub/0f3c9a7e5b2d4c1a8e6f9b0d2c4a6e8f`,
+    hubUrl: `${h.baseUrl}/hub/0f3c9a7e5b2d4c1a8e6f9b0d2c4a6e8f/`,
     collector: `${h.baseUrl}/collect/analytics`,
   });
   assert.deepEqual(errors, []);

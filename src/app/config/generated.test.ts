@@ -13,7 +13,7 @@ import {
   NATIVE_AD_CARD_ID,
   ROUTES,
 } from './index';
-import { resolveDsn } from './settings';
+import { resolveBase, resolveDsn, resolvePage } from './settings';
 import { TEXT_VARIANTS } from './theme';
 
 describe('generated records', () => {
@@ -201,5 +201,11 @@ describe('build settings', () => {
     ['', ''],
   ])('DSN %s resolves to %s', (setting, expected) => {
     expect(resolveDsn(setting)).toBe(expected);
+  });
+
+  it('a page URL keeps its path as written (the hub page ends in "/"); a base URL loses its trailing slash', () => {
+    expect(resolvePage('/hub/0f3c/')).toBe(`${location.origin}/hub/0f3c/`);
+    expect(resolvePage('https://hub.example.test/hub/0f3c/')).toBe('https://hub.example.test/hub/0f3c/');
+    expect(resolveBase('/hub/0f3c/')).toBe(`${location.origin}/hub/0f3c`);
   });
 });

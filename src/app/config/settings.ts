@@ -42,6 +42,12 @@ export function resolveDsn(setting: string): string {
   return url.toString();
 }
 
+/** An absolute page URL from a setting that may be origin-relative; its path is kept as written. */
+export function resolvePage(setting: string): string {
+  if (setting === '' || setting.startsWith('/')) return `${pageOrigin()}${setting}`;
+  return setting;
+}
+
 export interface BuildSettings {
   readonly ownerBaseUrl: string;
   readonly pingBaseUrl: string;
@@ -90,7 +96,7 @@ export function buildSettings(): BuildSettings {
     nativeUnitId: env('VITE_AD_NATIVE_UNIT_ID'),
     adPublisherId: env('VITE_AD_PUBLISHER_ID'),
     consentTestDeviceId: env('VITE_CONSENT_TEST_DEVICE_ID'),
-    hubUrl: resolveBase(env('VITE_HUB_URL')),
+    hubUrl: resolvePage(env('VITE_HUB_URL')),
     privacyPolicyUrl: resolveBase(env('VITE_PRIVACY_POLICY_URL')),
     cookiePageUrl: resolveBase(env('VITE_COOKIE_PAGE_URL')),
     storeWebHost: env('VITE_STORE_WEB_HOST') || 'play.google.com',

@@ -5,13 +5,14 @@ import { CubitProvider, Provide, useLookup } from '../../lib/state';
 import { showLaunchNoticeOnce } from '../ads/launch-notice';
 import { initRatingPromptAtRoot } from '../ads/rating';
 import type { AppConfiguration } from '../config';
+import { PingService } from '../telemetry/ping-service';
 import { installFonts } from '../views/fonts';
 import { AppConfigurationToken, AppSearchHolder, useAppConfiguration } from './app-scope';
 import type { AppStateHolder } from './app-state';
 import { NavigationService } from './navigation-service';
 import { NavigatorKey, NavigatorView, type NavigatorObserver } from './navigator';
 import { ErrorReportNavigatorObserver, RouteModuleObserver, RouteStateObserver } from './route-observers';
-import { buildRouteTable, startRoute } from './routes';
+import { buildRouteTable, preloadRouteScreens, startRoute } from './routes';
 
 export const APP_TITLE = 'Audio Quran Zamrel Voskat';
 export const APP_LOCALE = 'en-US';
@@ -31,11 +32,13 @@ function initRootState(state: AppRootState): void {
 }
 
 /**
- * The root's dispose step. It closes the ping service's splash-delay stream
- * once the ping service is wired in; the root lives as long as the process, so
- * this runs only when the view tree is torn down.
+ * The root's dispose step: closes the ping service's splash-delay stream. The
+ * root lives as long as the process, so this runs only when the view tree is
+ * torn down.
  */
-export function disposeRootState(): void {}
+export function disposeRootState(): void {
+  PingService.instance?.splashDelays.complete();
+}
 
 /** The app-wide providers, in order: the configuration, the active-player bus, the second app-wide holder. */
 export function buildAppRoot(state: AppRootState): ReactNode {
@@ -66,7 +69,7 @@ function useDocumentSettings(): void {
 const globalStyles = (
   <GlobalStyles
     styles={{
-      'html, body, #root': { height: '100%', margin: 0, overflow: 'hidden' },
+      'html, body, #root': { height: '100%', margin: 0, overflow: 'hidden', overscrollBehavior: 'none' },
       body: { overscrollBehavior: 'none', WebkitTapHighlightColor: 'transparent', fontFamily: "'Roboto', 'Helvetica', 'Arial', sans-serif" },
     }}
   />
@@ -103,5 +106,16 @@ export function AppRoot(props: { configuration: AppConfiguration; appState: AppS
     initRootState(state);
     return () => disposeRootState();
   }, [state]);
+  useEffect(() => {
+    // After the first frame is painted: the module screens' code loads while the splash shows.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadRouteScreens(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return buildAppRoot({ ...state, configuration: props.configuration });
 }

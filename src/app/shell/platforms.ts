@@ -21,6 +21,8 @@ import { installPreferences } from '../../platform/preferences';
 import { CapacitorPreferencesStore } from '../../platform/preferences/web';
 import { installInAppReview, noInAppReview } from '../../platform/review';
 import { NativeInAppReview } from '../../platform/review/native';
+import { installClipboard } from '../../platform/clipboard';
+import { WebClipboard } from '../../platform/clipboard/web';
 import { installShareSheet } from '../../platform/share';
 import { CapacitorShareSheet } from '../../platform/share/web';
 import { installUrlLauncher } from '../../platform/url-launcher';
@@ -74,6 +76,7 @@ export function installPlatforms(): void {
   installSystemUi(native ? new NativeSystemUi() : new WebSystemUi());
   installUrlLauncher(native ? new NativeUrlLauncher() : new WebUrlLauncher());
   installShareSheet(new CapacitorShareSheet());
+  installClipboard(new WebClipboard());
   installInAppReview(native ? new NativeInAppReview() : noInAppReview);
   installDownloadCache(createWebDownloadCache());
   installTempFiles(native ? new CapacitorTempFiles() : new OpfsTempFiles());

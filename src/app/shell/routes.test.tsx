@@ -60,9 +60,13 @@ describe('app root', () => {
     const app = renderApp({});
     expect(app.navigator().top?.settings.name).toBe(ROUTES.splash);
     expect(screen.getByTestId('splash')).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(app.systemUi.requests).toEqual(['hide']);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(app.navigator().routes.map((r) => r.settings.name)).toEqual([ROUTES.dashboard]);
     expect(app.navigator().canPop()).toBe(false);
+    expect(app.analytics.events).toContainEqual({ name: 'v3-navigation', params: { to: 'DashboardModuleConfig' } });
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(app.systemUi.requests).toEqual(['hide', 'show']);
     expect(document.title).toBe('Audio Quran Zamrel Voskat');
     expect(document.documentElement.lang).toBe('en-US');
   });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
   ROUTES,
   type AboutModuleConfig,
@@ -12,11 +12,31 @@ import {
 } from '../config';
 import { developerLog } from '../../platform/log';
 import { useAppConfiguration } from './app-scope';
-import { DashboardPage } from './dashboard/dashboard-page';
-import { ModuleScaffold } from './frame/module-scaffold';
 import { lazyScreen } from './lazy-screen';
+import { preloadableScreen } from './route-screen';
 import type { RouteBuilder, RouteTable } from './navigator';
-import { SplashPlaceholder } from './splash/splash-placeholder';
+import { SplashScreen } from './splash/splash-screen';
+
+const routeScreens: { preload(): Promise<void> }[] = [];
+
+/**
+ * A module screen whose code loads apart from the first-load bundle (the
+ * splash needs none of them); `preloadRouteScreens` fetches every one.
+ */
+function routeScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const screen = preloadableScreen(load);
+  routeScreens.push(screen);
+  return screen.Screen;
+}
+
+const DashboardPage = routeScreen(() => import('./dashboard/dashboard-page').then((m) => m.DashboardPage));
+const ModuleScaffold = routeScreen(() => import('./frame/module-scaffold').then((m) => m.ModuleScaffold));
+const AboutScreen = routeScreen(() => import('./about/about-screen').then((m) => m.AboutScreen));
+
+/** Loads the code of every module screen (while the splash shows). */
+export function preloadRouteScreens(): Promise<void> {
+  return Promise.all(routeScreens.map((s) => s.preload())).then(() => undefined);
+}
 
 /** The record a module route shows: the first entry with the builder's route, else the builder's own entry. */
 export function moduleRecordFor(configuration: AppConfiguration, own: ModuleEntry): ModuleConfig {
@@ -24,8 +44,7 @@ export function moduleRecordFor(configuration: AppConfiguration, own: ModuleEntr
 }
 
 function AboutRoute(props: { module: AboutModuleConfig }) {
-  // The About screen's body comes with the About screen.
-  return <ModuleScaffold module={props.module} />;
+  return <AboutScreen module={props.module} />;
 }
 
 // The podcast screen (with its player, feed and notes code) loads when the module is first opened.
@@ -100,7 +119,7 @@ function SplashRoute() {
   const settings = configuration.splash;
   const target = configuration.modules.find((e) => e.module.route === ROUTES.dashboard)?.module;
   if (!settings || !target) return null;
-  return <SplashPlaceholder settings={settings} target={target} />;
+  return <SplashScreen settings={settings} target={target} signIn={false} />;
 }
 
 /** The "/splash" builder. */

@@ -27,6 +27,7 @@ const MATERIAL_GLYPHS: ReadonlyMap<number, number> = new Map([
   [0xe2b8, 0xe241], // bulleted list (playlist)
   [0xe3e1, 0xe405], // music note
   [0xe415, 0xe03e], // radio
+  [0xe593, 0xe80d], // share
 ]);
 
 /** The code point to draw in the bundled font for a glyph of `family`. */

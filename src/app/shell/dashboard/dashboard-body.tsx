@@ -1,58 +1,34 @@
-import { Box, ButtonBase, Paper, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useRef } from 'react';
 import { useCubitSelector, useLookup } from '../../../lib/state';
-import { argbToCss, type ModuleConfig } from '../../config';
-import { AppIcon } from '../../views/app-icon';
+import { deviceInfo } from '../../../platform/device';
+import { argbToCss } from '../../config';
 import { assetBackground } from '../../views/asset-image';
 import { useAppConfiguration } from '../app-scope';
 import { buildAppBarActions, frameActions } from '../frame/app-bar-actions';
-import { buildCollapsingAppBar } from '../frame/collapsing-app-bar';
+import { buildCollapsingAppBar, useTopSystemPadding } from '../frame/collapsing-app-bar';
 import { AppBarTitle, SearchActionButton, appBarElevation, appBarLook, useLeadingControl } from '../frame/module-app-bar';
 import { SearchCrossFade } from '../frame/search-cross-fade';
-import { NavigationService } from '../navigation-service';
 import { useNavigator, useWillPop } from '../navigator';
 import { SearchBarController, handleSearchBack } from '../search/search-bar-controller';
 import { SearchCubit, showsSearchResults } from '../search/search-cubit';
 import { SearchResultsView } from '../search/search-results-view';
+import { TOOLBAR_HEIGHT } from '../search/search-app-bar';
+import { LocationButton, dashboardOwnActions } from './dashboard-actions';
+import { DashboardGrid } from './dashboard-grid';
 import type { DashboardBodyProps } from './dashboard-page';
+import { dashboardTileViews } from './tiles';
 
-const HEADER_HEIGHT = 180;
+/** Wider screens (landscape, tablets) get the phone-width column of tiles, centred, not screen-high tiles. */
+const GRID_MAX_WIDTH = 480;
 
-/** The modules the dashboard's tiles open, in tile order (the native-ad card has none). */
-function tileModules(props: DashboardBodyProps, modules: ReturnType<typeof useAppConfiguration>['modules']): ModuleConfig[] {
-  const out: ModuleConfig[] = [];
-  for (const tile of props.module.tiles) {
-    if (tile.moduleRoute === props.module.route) continue;
-    const entry = modules.find((e) => e.module.route === tile.moduleRoute);
-    if (entry) out.push(entry.module);
-  }
-  return out;
-}
-
-function ModuleButton(props: { module: ModuleConfig }) {
-  const navigator = useNavigator();
-  const { module } = props;
-  return (
-    <Paper elevation={2} sx={{ borderRadius: 1.5, overflow: 'hidden' }}>
-      <ButtonBase
-        onClick={() => void NavigationService.instance.navigateToModule(module, navigator)}
-        sx={{ width: '100%', minHeight: 64, px: 2, py: 1.5, gap: 2, justifyContent: 'flex-start', textAlign: 'start' }}
-      >
-        <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'primary.main', color: 'primary.contrastText', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <AppIcon glyph={module.icon} size={18} />
-        </Box>
-        <Typography dir="auto" sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, color: 'text.primary' }}>
-          {module.title}
-        </Typography>
-      </ButtonBase>
-    </Paper>
-  );
-}
+/** The colour of a bar made opaque (a see-through toolbar over a scrolling grid would show the tiles through it). */
+const opaque = (argb: number): number => (argb | 0xff000000) >>> 0;
 
 /**
- * A stand-in for the dashboard's tile grid: its collapsing header with search
- * and About, and one button per tile module, each opened through the
- * navigation service.
+ * The dashboard: a collapsing header (the toolbar with search, Share on
+ * Android and About, over a bar area with the location button) and the tile
+ * grid, which cross-fades to the search results while a search shows them.
  */
 export function DashboardBody(props: DashboardBodyProps) {
   const { module, theme } = props;
@@ -65,36 +41,35 @@ export function DashboardBody(props: DashboardBodyProps) {
   useWillPop(() => handleSearchBack(controller));
   const look = appBarLook(theme);
   const leading = useLeadingControl(module, module.leadingControl === 'drawer', props.openDrawer, look.iconSize);
-  const modules = tileModules(props, configuration.modules);
+  const topPadding = useTopSystemPadding();
   const background = module.backgroundImage;
+  const actions = frameActions(module.route, dashboardOwnActions(configuration, deviceInfo().platform));
+  const barHeight = module.appBarHeight;
 
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+    <Box
+      ref={scroller}
+      data-testid="dashboard"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        position: 'relative',
+        // The page background stays put while the grid scrolls over it.
+        backgroundImage: assetBackground(background?.asset),
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
       {buildCollapsingAppBar({
         scroller,
         pinned: true,
-        expandedHeight: HEADER_HEIGHT,
+        expandedHeight: topPadding + TOOLBAR_HEIGHT + barHeight,
         flexibleSpace: (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              background: `linear-gradient(180deg, rgba(0,0,0,0.35), rgba(0,0,0,0) 60%), ${argbToCss(0xff206150)}`,
-            }}
-          >
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                backgroundImage: assetBackground(background?.asset),
-                backgroundSize: background?.fit ?? 'contain',
-                backgroundPosition: 'center',
-                backgroundRepeat: 'no-repeat',
-              }}
-            />
-            <Typography component="p" sx={{ position: 'absolute', left: 16, bottom: 16, color: '#fff', fontFamily: "'Lato', sans-serif", fontWeight: 700, fontSize: 28 }}>
-              {configuration.title}
-            </Typography>
+          <Box data-testid="dashboard-bar-area" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: barHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LocationButton actions={module.actions} />
           </Box>
         ),
         leading,
@@ -102,10 +77,11 @@ export function DashboardBody(props: DashboardBodyProps) {
         actions: (
           <>
             <SearchActionButton iconSize={look.iconSize} />
-            {buildAppBarActions({ navigator }, frameActions(module.route), look.iconSize)}
+            {buildAppBarActions({ navigator }, actions, look.iconSize)}
           </>
         ),
-        background: look.background,
+        background: 'transparent',
+        toolbarBackground: argbToCss(opaque(theme.appBarColor)),
         foreground: look.foreground,
         elevation: appBarElevation(theme),
         onSearchChanged: (text) => void cubit.search(text),
@@ -114,10 +90,8 @@ export function DashboardBody(props: DashboardBodyProps) {
         scroll={false}
         showResults={showResults}
         body={
-          <Box component="main" sx={{ p: 2, display: 'grid', gap: 1.5, gridTemplateColumns: 'repeat(auto-fill, minmax(260px, 1fr))' }}>
-            {modules.map((m) => (
-              <ModuleButton key={m.route} module={m} />
-            ))}
+          <Box component="main" sx={{ maxWidth: GRID_MAX_WIDTH, mx: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
+            <DashboardGrid tiles={dashboardTileViews(module, configuration.modules)} columns={module.columns} />
           </Box>
         }
         results={<SearchResultsView thinProgress />}

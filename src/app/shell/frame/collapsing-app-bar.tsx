@@ -31,7 +31,7 @@ function measureTopSystemPadding(): number {
   return padding;
 }
 
-function useTopSystemPadding(): number {
+export function useTopSystemPadding(): number {
   const [padding] = useState(measureTopSystemPadding);
   return padding;
 }
@@ -59,6 +59,8 @@ export interface CollapsingAppBarProps {
   title: ReactNode;
   actions: ReactNode;
   background: string;
+  /** Painted behind the toolbar where it stays while the rest of the header scrolls under it. */
+  toolbarBackground?: string;
   foreground: string;
   elevation: number;
   onSearchChanged: (text: string) => void;
@@ -88,7 +90,7 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
       }}
     >
       <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{props.flexibleSpace}</Box>
-      <Box data-testid="collapsing-toolbar" sx={{ position: 'absolute', left: 0, right: 0, top: `${shrink}px`, opacity }}>
+      <Box data-testid="collapsing-toolbar" sx={{ position: 'absolute', left: 0, right: 0, top: `${shrink}px`, opacity, bgcolor: props.toolbarBackground }}>
         <SearchAppBar
           leading={props.leading}
           title={props.title}

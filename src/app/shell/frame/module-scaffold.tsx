@@ -86,6 +86,8 @@ export function PageFrame(props: {
             disableSwipeToOpen={!isCurrent}
             disableDiscovery
             swipeAreaWidth={20}
+            // The edge drag is ours: the browser must not take it for a horizontal pan (or a swipe back).
+            slotProps={{ swipeArea: { style: { touchAction: 'none' } } }}
             ModalProps={{ keepMounted: false }}
           >
             <AppDrawer config={configuration.drawer} onClose={() => setDrawerOpen(false)} />

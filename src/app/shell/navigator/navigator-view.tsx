@@ -73,9 +73,14 @@ export function NavigatorView(props: {
   const initialRoute = useRef(props.initialRoute);
   const navigatorKey = props.navigatorKey;
 
+  // One more render right after the start, before the browser paints, so the very first frame shows the
+  // first page (the store subscription would only see the start a frame later).
+  const [, setStarted] = useState(false);
   useLayoutEffect(() => {
     navigatorKey?.attach(navigator);
     navigator.start(initialRoute.current);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the extra render before the first paint is the point
+    setStarted(true);
     return () => {
       navigatorKey?.detach(navigator);
       navigator.dispose();
