@@ -11,7 +11,8 @@ import { createAudioHandler, type PlayerAudioHandler } from '../../src/media/pla
 import type { PlayerError } from '../../src/media/player/player-error';
 import { installAudioPlayerFactory, type AudioPlayer } from '../../src/platform/audio';
 import { WebAudioPlayer } from '../../src/platform/audio/web';
-import { AudioService, audioServiceConfig, installMediaSession, mediaItem, type MediaItem, type MediaItemInit } from '../../src/platform/audio-service';
+import { AudioService, installMediaSession, mediaItem, type MediaItem, type MediaItemInit } from '../../src/platform/audio-service';
+import { playerServiceConfig } from '../../src/media/player/player-cubit';
 import { WebMediaSession } from '../../src/platform/audio-service/web';
 
 type Kind = 'podcast' | 'radio' | 'regular';
@@ -50,19 +51,7 @@ navigator.mediaSession.setActionHandler = (action, handler) => {
 };
 installMediaSession(new WebMediaSession());
 
-const config = audioServiceConfig({
-  androidResumeOnClick: true,
-  androidNotificationChannelId: APPLICATION_ID,
-  androidNotificationChannelName: 'Audio Service Demo',
-  androidNotificationIcon: 'mipmap/ic_launcher',
-  androidShowNotificationBadge: false,
-  androidNotificationClickStartsActivity: true,
-  androidNotificationOngoing: true,
-  androidStopForegroundOnPause: true,
-  fastForwardInterval: 10_000,
-  rewindInterval: 10_000,
-  preloadArtwork: false,
-});
+const config = playerServiceConfig(APPLICATION_ID);
 
 const bus = new ActivePlayerBus();
 let handler: PlayerAudioHandler | null = null;

@@ -49,6 +49,23 @@ const logFailure =
   (error: unknown): void =>
     developerLog(`Player: ${what} failed`, error);
 
+/** The background audio service settings of every player (the notification channel is the application's). */
+export function playerServiceConfig(applicationId: string): AudioServiceConfig {
+  return audioServiceConfig({
+    androidResumeOnClick: true,
+    androidNotificationChannelId: applicationId,
+    androidNotificationChannelName: 'Audio Service Demo',
+    androidNotificationIcon: 'mipmap/ic_launcher',
+    androidShowNotificationBadge: false,
+    androidNotificationClickStartsActivity: true,
+    androidNotificationOngoing: true,
+    androidStopForegroundOnPause: true,
+    fastForwardInterval: 10_000,
+    rewindInterval: 10_000,
+    preloadArtwork: false,
+  });
+}
+
 /**
  * The state holder of one audio screen: loads the screen's track list, starts
  * the one background audio handler through the audio service, follows that
@@ -195,19 +212,7 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
 
   /** The service settings every player starts its handler with. */
   audioServiceConfig(): AudioServiceConfig {
-    return audioServiceConfig({
-      androidResumeOnClick: true,
-      androidNotificationChannelId: this.applicationId,
-      androidNotificationChannelName: 'Audio Service Demo',
-      androidNotificationIcon: 'mipmap/ic_launcher',
-      androidShowNotificationBadge: false,
-      androidNotificationClickStartsActivity: true,
-      androidNotificationOngoing: true,
-      androidStopForegroundOnPause: true,
-      fastForwardInterval: 10_000,
-      rewindInterval: 10_000,
-      preloadArtwork: false,
-    });
+    return playerServiceConfig(this.applicationId);
   }
 
   /** Starts the background audio service with the handler of `kind`; gives the handler it built. */
