@@ -1,3 +1,4 @@
+import { utf8ToBase64 } from '../../lib/base64';
 import { BLACK } from './color';
 import { lazy } from './lazy';
 import { buildSettings } from './settings';
@@ -271,12 +272,6 @@ export function buildRatingPromptConfig(): RatingPromptConfig {
   return Object.freeze({ enabled: true, minDays: 1, remindDays: 1, storeId: APPLICATION_ID, message: RATING_MESSAGE });
 }
 
-function base64Utf8(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
 
 const consentNotice = lazy((): ConsentNotice => {
   const cookiePage = buildSettings().cookiePageUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -284,7 +279,7 @@ const consentNotice = lazy((): ConsentNotice => {
     '<p>We use device identifiers to personalise content and ads, to provide social media features and to analyse our traffic. ' +
     'We also share such identifiers and other information from your device with our social media, advertising and analytics partners. ' +
     `<a href="${cookiePage}" target="_blank" rel="noopener noreferrer">See Details</a>.</p>`;
-  return Object.freeze({ title: 'European Union User Notice', message: base64Utf8(html) });
+  return Object.freeze({ title: 'European Union User Notice', message: utf8ToBase64(html) });
 });
 
 /** The generated records a configuration is built from (start-up reads them in a fixed order; tests pass their own). */

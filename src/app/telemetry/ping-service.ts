@@ -1,3 +1,4 @@
+import { bytesToBase64Url } from '../../lib/base64';
 import { ReplaySubject } from 'rxjs';
 import type { PingConfig } from '../config';
 import { buildUrl, http, responseText, type HttpClient } from '../../platform/http';
@@ -39,11 +40,6 @@ function loggedUrl(config: PingConfig, path: string, query: Query): string {
   );
 }
 
-function base64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_');
-}
 
 /**
  * The signature of an event report: HMAC-SHA1 keyed with the short key over
@@ -53,7 +49,7 @@ export async function signEventRequest(message: string, shortKey: string): Promi
   const utf8 = new TextEncoder();
   const key = await crypto.subtle.importKey('raw', utf8.encode(shortKey), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
   const digest = new Uint8Array(await crypto.subtle.sign('HMAC', key, utf8.encode(message)));
-  return encodeURIComponent(base64Url(digest).replace(/=/g, ''));
+  return encodeURIComponent(bytesToBase64Url(digest).replace(/=/g, ''));
 }
 
 function eventQuery(config: PingConfig, t: string, signature: string): Query {

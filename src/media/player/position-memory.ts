@@ -4,16 +4,14 @@
  * player id + item title + queue index.
  */
 
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+import { utf8ToBase64 } from '../../lib/base64';
+import type { ProcessingState } from '../../platform/audio';
 
 /** The key text before encoding. */
 export const positionKeyText = (playerId: string, title: string, index: number): string => `${playerId}${title}${index}`;
 
 export function positionKey(playerId: string, title: string, index: number): string {
-  const bytes = new TextEncoder().encode(positionKeyText(playerId, title, index));
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
+  return utf8ToBase64(positionKeyText(playerId, title, index));
 }
 
 export interface PositionSaveInput {

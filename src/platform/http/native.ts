@@ -1,12 +1,7 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { base64ToBytes } from '../../lib/base64';
 import { SocketError, type HttpClient, type HttpRequestOptions, type HttpResponse } from './index';
 
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /**
  * The body as the plugin hands it over: base64 text for an array-buffer

@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../../lib/base64';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { checkFileName, fileUrlOf, pathOfFileUrl, type TempFiles } from './index';
@@ -8,7 +9,7 @@ export class CapacitorTempFiles implements TempFiles {
 
   async write(name: string, bytes: Uint8Array): Promise<string> {
     checkFileName(name);
-    const result = await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Cache });
+    const result = await Filesystem.writeFile({ path: name, data: bytesToBase64(bytes), directory: Directory.Cache });
     return pathOfFileUrl(result.uri) ?? this.pathOf(name);
   }
 
@@ -29,9 +30,3 @@ export class CapacitorTempFiles implements TempFiles {
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
