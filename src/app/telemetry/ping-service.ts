@@ -24,7 +24,7 @@ export const PING_REPLY_MAX_BYTES = 64 * 1024;
 export const LOG_EXCERPT_CHARS = 1000;
 
 /** Query keys whose values are secrets: shown as "***" in log lines. */
-const SECRET_QUERY_KEYS = new Set(['a', '_s']);
+export const SECRET_QUERY_KEYS: ReadonlySet<string> = new Set(['a', '_s']);
 
 type Query = ReadonlyArray<readonly [string, string]>;
 
