@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
-import { setPageVisibility, startHarness } from '../harness.mjs';
+import { setPageVisibility, startHarness, waitFor } from '../harness.mjs';
 
 const repo = join(import.meta.dirname, '..', '..');
 const demoEnv = Object.fromEntries(
@@ -134,4 +134,23 @@ test('an error report reaching the ingest carries none of the build secrets', as
     assert.ok(!envelope.text.includes(value), `${name} is in the envelope`);
     assert.ok(!envelope.text.includes(encodeURIComponent(value)), `${name} (URI-encoded) is in the envelope`);
   }
+});
+
+test('a 4 MB ping reply is an error of the ping and stays out of the next error report', async () => {
+  await h.demo.setPingReply({ __raw: `{"isEnabled":false,"pad":"${'x'.repeat(4 * 1024 * 1024)}"}`, contentType: 'application/json' });
+  const lines = [];
+  const { page } = await h.newPage();
+  page.on('console', (msg) => lines.push(msg.text()));
+  await page.goto(h.baseUrl);
+  await h.demo.waitFor((s) => s.pings.find((p) => p.query.l === '1'), { ...WAIT, what: 'the first ping' });
+  await waitFor(() => lines.find((l) => l.startsWith('Ping failed: ResponseTooLargeError')), { ...WAIT, what: 'the ping failure line' });
+  let envelope;
+  for (let i = 0; i < 80 && !envelope; i += 1) {
+    await page.evaluate((n) => setTimeout(() => { throw new Error(`e2e size probe ${n}`); }), i);
+    await page.waitForTimeout(60);
+    envelope = (await h.demo.state()).envelopes.find((e) => e.text?.includes('e2e size probe'));
+  }
+  envelope ??= await h.demo.waitFor((s) => s.envelopes.find((e) => e.text?.includes('e2e size probe')), { ...WAIT, what: 'an error report' });
+  assert.ok(envelope.text.length < 64 * 1024, `the envelope holds ${envelope.text.length} characters`);
+  assert.ok(Math.max(...lines.map((l) => l.length)) < 4096, 'no long log line');
 });
