@@ -45,6 +45,22 @@ describe('reading feed bytes', () => {
     expect(http.requests).toEqual([]);
   });
 
+  const channel = (inChannel: string, inItem: string) =>
+    `<rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"><channel>${inChannel}<title>P</title>` +
+    `<itunes:author>A</itunes:author><item><title>E</title>${inItem}<enclosure url="https://owner.example/e.mp3"/></item></channel></rss>`;
+
+  it.each([
+    ['podcast:chapters', '', '<podcast:chapters url="https://owner.example/e.json" type="application/json+chapters"/>'],
+    ['podcast:person', '', '<podcast:person role="host" img="https://owner.example/p.jpg">Zamrel Voskat</podcast:person>'],
+    ['podcast:transcript', '', '<podcast:transcript url="https://owner.example/e.vtt" type="text/vtt" podcast:rel="captions"/>'],
+    ['podcast:funding', '<podcast:funding url="https://owner.example/give">Support the recitations</podcast:funding>', ''],
+    ['podcast:locked', '<podcast:locked owner="owner@owner.example">yes</podcast:locked>', ''],
+  ])('reads a feed that uses %s without declaring its prefix, and leaves the element unread', async (_, inChannel, inItem) => {
+    const plain = await parsePodcastFeedBytes(utf8(channel('', '')));
+    expect(await parsePodcastFeedBytes(utf8(channel(inChannel, inItem)))).toEqual(plain);
+    expect(plain).toMatchObject({ title: 'P', author: 'A', episodes: [{ title: 'E' }] });
+  });
+
   it('accepts a document type without entity declarations and fetches nothing for it', async () => {
     const http = new FakeHttpClient();
     installHttpClient(http);
