@@ -83,10 +83,43 @@ describe('fetching through the download cache', () => {
   });
 
   it('makes no request while the stored feed is fresh', async () => {
+    answer = { body: GOOD, headers: { 'cache-control': 'max-age=300' } };
     const first = await fetchPodcastFeed(FEED_URL);
     const second = await fetchPodcastFeed(FEED_URL);
     expect(second).toEqual(first);
     expect(http.requests).toEqual([FEED_URL]);
+  });
+
+  it('asks again for a feed served without caching headers, so a new episode shows at once', async () => {
+    expect((await fetchPodcastFeed(FEED_URL)).episodes).toHaveLength(1);
+    answer = { body: GOOD.replace('<item>', '<item><title>New</title><enclosure url="https://owner.example/n.mp3"/></item><item>') };
+    expect((await fetchPodcastFeed(FEED_URL)).episodes.map((e) => e.title)).toEqual(['New', 'E']);
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><html><body><p>Sign in to the Wi-Fi</p></body></html>', ParseError],
+    ['a cut-off document', GOOD.slice(0, 60), ParseError],
+    ['an empty body', '', ParseError],
+    ['bytes that are not UTF-8', new Uint8Array([0xff, 0xfe, ...utf8(GOOD)]), FeedEncodingError],
+  ])('keeps the last good feed when a 200 answer is %s, and never serves that answer', async (_, body, kind) => {
+    await fetchPodcastFeed(FEED_URL);
+    answer = { body, headers: { 'cache-control': 'max-age=86400' } };
+    await expect(fetchPodcastFeed(FEED_URL)).rejects.toBeInstanceOf(kind);
+    answer = { fail: true };
+    expect((await fetchPodcastFeed(FEED_URL)).title).toBe('P');
+    answer = { body: GOOD.replace('<title>P</title>', '<title>Back</title>') };
+    expect((await fetchPodcastFeed(FEED_URL)).title).toBe('Back');
+    expect(http.requests).toHaveLength(4);
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: 'oops' }],
+    ['a server that stops answering', { timeout: true }],
+  ])('serves the stored feed after %s', async (_, failure: FakeRoute) => {
+    await fetchPodcastFeed(FEED_URL);
+    clock += 365 * 24 * 60 * 60 * 1000;
+    answer = failure;
+    expect((await fetchPodcastFeed(FEED_URL)).title).toBe('P');
   });
 
   it('reads a stale stored feed when offline', async () => {

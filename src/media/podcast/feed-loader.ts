@@ -78,13 +78,23 @@ export async function parsePodcastFeedBytes(bytes: Uint8Array): Promise<Podcast>
 
 /**
  * The feed through the download cache, key = URL: the stored copy while it is
- * fresh, else a download. When the device is offline a stored copy, even a
- * stale one, is used rather than failing (its episodes may be cached too).
+ * fresh, else a download. A downloaded feed replaces the stored one only when
+ * it reads as a feed, so a bad answer (an HTML page, a cut-off document)
+ * fails this load and keeps the last good copy. When no answer comes (offline,
+ * the time-out) or the server fails (5xx), a stored copy, even a stale one,
+ * is used rather than failing (its episodes may be cached too).
  */
 export async function fetchPodcastFeed(feedUrl: string): Promise<Podcast> {
   const cache = downloadCache();
-  const file = await cache.getSingleFile(feedUrl, feedUrl, { staleWhenOffline: true });
-  return parsePodcastFeedBytes(await cache.readBytes(file.path));
+  let downloaded: Podcast | undefined;
+  const file = await cache.getSingleFile(feedUrl, feedUrl, {
+    staleIfError: true,
+    validate: async (bytes) => {
+      downloaded = await parsePodcastFeedBytes(bytes);
+    },
+  });
+  // A body that was just checked is the stored one: no need to read it back.
+  return downloaded ?? parsePodcastFeedBytes(await cache.readBytes(file.path));
 }
 
 /** Stateless; the podcast holder asks it for the feed. */
