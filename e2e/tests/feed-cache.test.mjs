@@ -170,3 +170,33 @@ test('a second tab, whose cache is held by the first, loads the feed through the
   assert.match(said[0], /Access Handles cannot be created/);
   assert.deepEqual(realErrors(first.errors), []);
 });
+
+test('a second tab of the app shows the podcast and opens an episode while the first holds the cache', async () => {
+  const first = await openApp();
+  await openPodcast(first.page);
+  assert.ok((await episodeTitles(first.page)).some((t) => t.includes(FIRST)));
+
+  const page = await first.context.newPage();
+  const lines = [];
+  const errors = [];
+  page.on('console', (message) => {
+    lines.push(message.text());
+    if (message.type() === 'error') errors.push({ type: 'console', text: message.text() });
+  });
+  page.on('pageerror', (error) => errors.push({ type: 'pageerror', text: String(error) }));
+  await page.goto(harness.baseUrl);
+  await page.getByRole('button', { name: PODCAST }).first().waitFor({ timeout: 20000 });
+  await settled(page);
+  await openPodcast(page);
+  assert.ok((await episodeTitles(page)).some((t) => t.includes(FIRST)));
+  await screen(page).getByRole('button', { name: FIRST }).click();
+  await page.getByTestId('podcast-player-page').waitFor();
+  await page.getByTestId('track-title').getByText(FIRST).waitFor();
+  await settled(page);
+  await harness.screenshot(page, 'feed-cache-second-tab-episode');
+  assert.equal(lines.filter((line) => line.startsWith('Download cache: cannot open the stored cache')).length, 1, JSON.stringify(lines));
+  // SQLite's own line for each attempt of the worker to open the database the first tab holds.
+  const locked = (e) => /^opfs-sahpool: NoModificationAllowedError/.test(e.text);
+  assert.deepEqual(realErrors(errors).filter((e) => !locked(e)), []);
+  assert.deepEqual(realErrors(first.errors), []);
+});
