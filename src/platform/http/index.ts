@@ -37,7 +37,10 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/** True for both network kinds that loaders report as "Network error". */
+/**
+ * True for the network kinds that loaders report as "Network error": the
+ * socket error, and the download layer's (a status outside 2xx, the time-out).
+ */
 export function isNetworkError(error: unknown): error is SocketError | HttpStatusError | RequestTimeoutError {
   return error instanceof SocketError || error instanceof HttpStatusError || error instanceof RequestTimeoutError;
 }
