@@ -25,7 +25,7 @@ const PREFIXED_NAME = /(?:<\/?|\s)([A-Za-z_][\w.-]*):[A-Za-z_][\w.-]*/g;
  * the feed. A declaration in the document still wins. Nothing reads elements
  * of those prefixes, since lookups compare names as written.
  */
-export function assumedNamespaces(source: string): Record<string, string> {
+function assumedNamespaces(source: string): Record<string, string> {
   const namespaces = new Map(Object.entries(FEED_PREFIXES));
   for (const [, prefix] of source.matchAll(PREFIXED_NAME)) {
     if (prefix === undefined || namespaces.has(prefix) || prefix === 'xmlns' || prefix === 'xml') continue;
