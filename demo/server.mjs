@@ -12,7 +12,8 @@ import http from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
-import { EPISODES, FEED_PATH, HUB_PATH, PLAYLIST_PATH, feedXml, playlistM3u } from './content.mjs';
+import { EPISODES, HUB_PATH, PLAYLIST_PATH, playlistM3u } from './content.mjs';
+import { createFeedSite } from './feed.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
@@ -371,6 +372,7 @@ export async function startDemoServer(options = {}) {
 
   const sizes = Object.fromEntries(EPISODES.map((e) => [`episode-${e.n}.mp3`, statSync(join(MEDIA, `episode-${e.n}.mp3`)).size]));
   const live = liveMount(join(MEDIA, 'radio', 'live-loop.mp3'));
+  const feed = createFeedSite({ sizes });
 
   const fresh = () => ({ pings: [], events: [], errorReports: [], envelopes: [], analytics: [], requests: [] });
   let state = fresh();
@@ -514,8 +516,10 @@ export async function startDemoServer(options = {}) {
       state = fresh();
       pingReplies = [{ isEnabled: true }];
       failures = new Map();
+      feed.reset();
       return json(res, 200, { ok: true });
     }
+    if (path === '/__demo/feed') return json(res, ...feed.control(body));
     if (path === '/__demo/ping-reply') {
       // One reply for every later ping, or a list that later pings take in turn (the last one stays).
       const list = Array.isArray(body) ? body : [body];
@@ -582,7 +586,7 @@ export async function startDemoServer(options = {}) {
     if (path === `/api/${DEMO_ERROR_REPORT_PROJECT}/envelope/` && req.method === 'POST') return handleEnvelope(req, res, url);
     if (path === '/collect/analytics' && req.method === 'POST') return handleAnalytics(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(res, 405, { error: 'method not allowed' });
-    if (path === FEED_PATH) return text(res, 200, 'application/rss+xml; charset=utf-8', feedXml(originOf(req), sizes));
+    if (path === feed.path) return feed.serve(req, res, originOf(req));
     if (path === PLAYLIST_PATH) return text(res, 200, 'audio/x-mpegurl; charset=utf-8', playlistM3u(originOf(req)));
     if (path === '/media/radio/live') return live(req, res);
     if (path === '/media/radio/broken.mp3') return text(res, 404, 'text/plain; charset=utf-8', 'This stream is gone\n');

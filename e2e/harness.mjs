@@ -115,6 +115,8 @@ export async function startHarness(options = {}) {
       setPingReply: (reply) => control('ping-reply', reply),
       fail: (path, status, times) => control('fail', { path, status, ...(times === undefined ? {} : { times }) }),
       clearFailures: () => control('fail', { clear: true }),
+      /** The feed's settings (demo/feed.mjs): { caching?, publish?, next? }. */
+      feed: (settings) => control('feed', settings),
       /** Polls the recorded state until `pick(state)` is truthy and returns that value. */
       waitFor: (pick, opts = {}) => waitFor(async () => pick(await control('state')), opts),
     },
