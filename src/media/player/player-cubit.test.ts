@@ -299,16 +299,47 @@ describe('playFromList', () => {
 });
 
 describe('startEpisodePage', () => {
-  it('follows the running handler of this podcast: skips to the episode and pauses', async () => {
+  it('follows the running handler of this podcast: skips to another episode and pauses', async () => {
     const { cubit: first, bus, player } = await playing(podcast);
     await first.close();
     const loader = vi.fn(loaderOf(3));
     const cubit = makeCubit(podcast, bus, ROUTE, loader);
     await startEpisodePage(cubit, 'feed', 2);
-    expect(loader).not.toHaveBeenCalled();
     expect(player.calls.slice(-2)).toEqual(['seek(0,2)', 'pause']);
     expect(cubit.state).toMatchObject({ isActive: true, playing: false, currentIndex: 2 });
     expect(service.handlers).toHaveLength(1);
+  });
+
+  it('joins the episode that plays: no seek, no pause, and the page gets its track list', async () => {
+    const { cubit: first, bus, player } = await playing(podcast, { index: 1 });
+    await first.close();
+    const calls = player.calls.length;
+    const loader = vi.fn(loaderOf(3));
+    const cubit = makeCubit(podcast, bus, ROUTE, loader);
+    await startEpisodePage(cubit, 'feed', 1);
+    expect(player.calls.slice(calls)).toEqual([]);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toMatchObject({ isActive: true, playing: true, currentIndex: 1, tracksStatus: TracksStatus.tracksLoaded });
+    expect(service.handlers).toHaveLength(1);
+  });
+
+  it('an episode tap on a player that does not play selects the episode before the page opens', async () => {
+    const cubit = makeCubit(podcast, new ActivePlayerBus());
+    await cubit.loadTracks('feed');
+    await cubit.selectTrack(2);
+    const seen: number[] = [];
+    cubit.setEpisodePlayerOpener(() => seen.push(cubit.state.selectedIndex));
+    cubit.openEpisodePlayer(0);
+    expect(seen).toEqual([0]);
+  });
+
+  it('a screen that loaded its tracks before joins without loading them again', async () => {
+    const { cubit, player } = await playing(podcast, { index: 1 });
+    const calls = player.calls.length;
+    const loader = vi.spyOn(cubit, 'loadTracks');
+    await startEpisodePage(cubit, 'feed', 1);
+    expect(loader).not.toHaveBeenCalled();
+    expect(player.calls.slice(calls)).toEqual([]);
   });
 
   it.each<[string, string | null, boolean]>([

@@ -428,8 +428,13 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
     this.episodePlayerOpener = opener;
   }
 
-  /** An episode tile's tap: opens the episode player page at `index`. */
+  /**
+   * An episode tile's tap: opens the episode player page at `index`. A player
+   * that does not play selects the episode first, so that the page shows it
+   * from its first frame (the tracks of an earlier visit hold another selection).
+   */
   openEpisodePlayer(index: number): void {
+    if (!this.state.isActive && this.state.tracksStatus === TracksStatus.tracksLoaded) void this.selectTrack(index);
     this.episodePlayerOpener?.(index);
   }
 
@@ -567,13 +572,17 @@ function processingStateOf(state: string): ProcessingState {
 
 /**
  * Run when the episode player page is built: follow the running handler when
- * it plays this podcast, else load the episodes, select `index` and, right
+ * it plays this podcast (the episode that plays goes on; another one is
+ * skipped to and paused), else load the episodes, select `index` and, right
  * after a stop and a navigation (bus value ""), start playing them.
  */
 export async function startEpisodePage<S>(cubit: PlayerCubit<S>, source: S, index: number): Promise<void> {
   if (cubit.runningHandler && cubit.bus.activePlayerId === cubit.playerId) {
     await cubit.attachToAudioHandler();
     if (cubit.state.queue.length > 0) {
+      // A podcast screen opened anew while its playback went on has no track list yet: the page needs it.
+      if (cubit.state.tracksStatus !== TracksStatus.tracksLoaded) await cubit.loadTracks(source, index);
+      if (cubit.state.currentIndex === index) return;
       await cubit.skipToTrack(index);
       await cubit.pausePlayer();
       return;
