@@ -101,6 +101,18 @@ describe('controls of the active player', () => {
     expect(pause).toHaveBeenCalledOnce();
   });
 
+  it.each<[string, PlayerState['processingState'], boolean, boolean]>([
+    ['idle while asked to play (about to load)', 'idle', true, true],
+    ['idle and not playing (a load that failed)', 'idle', false, false],
+    ['loading', 'loading', false, true],
+    ['ready', 'ready', true, false],
+  ])('the ring while %s', (_name, processingState, playing, spins) => {
+    const cubit = loadedCubit();
+    renderWith(cubit, <PlayerControlsRow module={{ route: ROUTE }} tracks={items} />);
+    patch(cubit, { isActive: true, processingState, playing, currentItem: items[0] ?? null, queue: items });
+    expect(screen.getByTestId('play-pause')).toHaveAttribute('data-spinning', String(spins));
+  });
+
   it('a chosen speed goes to the holder and the button shows it in its own form', async () => {
     const cubit = loadedCubit();
     vi.spyOn(cubit, 'setPlayerSpeed').mockImplementation(async (speed) => cubit.emitState(copyPlayerState(cubit.state, { speed })));
