@@ -16,6 +16,7 @@ import { AudioPlayerType } from './audio-player-type';
 import type { PlayerAudioHandler } from './handlers';
 import { INIT_HANDLER_ERROR, PlayerCubit, startEpisodePage, type TrackLoader } from './player-cubit';
 import { ActivePlayerStatus, TracksStatus, copyPlayerState, type PlayerState } from './player-state';
+import { bringsNewActiveError } from './player-error-snackbar';
 import { PodcastPlayerCubit } from './podcast-player-cubit';
 import { RadioPlayerCubit } from './radio-player-cubit';
 
@@ -168,6 +169,42 @@ describe('starting playback', () => {
     expect(actions).toHaveBeenCalledWith('handleError', { error: cubit.state.error });
     expect(cubit.state.activeStatus).toBe(ActivePlayerStatus.error);
     expect(cubit.state.error.title).toBe('Track Error');
+  });
+});
+
+describe('an episode whose audio does not load', () => {
+  it('each failure, also the same one again after the user retries, reaches the error snackbar; nothing claims to play', async () => {
+    const failing: FakeAudioPlayer<unknown>[] = [];
+    installAudioPlayerFactory(<T,>() => {
+      const player = new FakeAudioPlayer<T>();
+      player.failingIndexes.add(0);
+      failing.push(player as FakeAudioPlayer<unknown>);
+      return player;
+    });
+    /** The play after the failed set loads the item again, and that fails too (the fake does not load on play). */
+    const playFails = async () => {
+      await cubit.handler!.started;
+      failing.at(-1)!.emitError();
+      await flush();
+    };
+    const cubit = makeCubit(podcast, new ActivePlayerBus());
+    await cubit.loadTracks('feed');
+    let shown = 0;
+    let previous = cubit.state;
+    cubit.subscribe((next) => {
+      if (bringsNewActiveError(previous, next)) shown++;
+      previous = next;
+    });
+    await cubit.playFromList(ROUTE, cubit.state.tracks, 0);
+    await playFails();
+    expect(cubit.state).toMatchObject({ activeStatus: ActivePlayerStatus.error, error: { title: 'Track Error' }, playing: false, processingState: 'idle' });
+    expect(shown).toBe(1);
+
+    await cubit.playFromList(ROUTE, cubit.state.tracks, 0);
+    await playFails();
+    expect(service.handlers).toHaveLength(2);
+    expect(cubit.state).toMatchObject({ activeStatus: ActivePlayerStatus.error, playing: false });
+    expect(shown).toBe(2);
   });
 });
 

@@ -182,6 +182,8 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
       await previous.stop();
       await previous.customAction(CustomAction.dispose);
     }
+    // The error of the handler that failed goes with it: the new one's first error is news (and shows again).
+    if (this.state.activeStatus === ActivePlayerStatus.error) this.patch({ activeStatus: ActivePlayerStatus.initial });
     let started: PlayerAudioHandler | null = null;
     try {
       started = await this.initAudioService(this.kind, this.bus, index, items);
