@@ -126,6 +126,18 @@ describe('controls of the active player', () => {
 });
 
 describe('SeekBar', () => {
+  it.each([
+    ['0', 0],
+    ['not finite', Number.POSITIVE_INFINITY],
+  ])('with a duration of %s shows the elapsed time, no remaining time, and a disabled slider at its start', (_name, duration) => {
+    render(<SeekBar duration={duration} position={12_000} />);
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(slider).toBeDisabled();
+    expect(slider).toHaveAttribute('aria-valuenow', '0');
+    expect(slider).toHaveAttribute('aria-valuemax', '0');
+    expect([screen.getByTestId('elapsed').textContent, screen.getByTestId('remaining').textContent]).toEqual(['00:12', '']);
+  });
+
   it('holds the dragged value until release, seeks once on release with whole milliseconds, then follows the position again', () => {
     const onChangeEnd = vi.fn();
     const view = render(<SeekBar duration={100_000} position={10_000} onChangeEnd={onChangeEnd} />);
