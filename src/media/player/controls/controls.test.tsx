@@ -169,10 +169,9 @@ describe('SeekBar', () => {
 
 describe('sleep timer', () => {
   /** Opens the sheet of an active player, picks the values, then counts with fake timers. */
-  async function startCountdown(pick: { minutes?: number; seconds?: number }) {
-    const cubit = loadedCubit();
+  async function startCountdown(pick: { minutes?: number; seconds?: number }, cubit = loadedCubit()) {
     const pause = vi.spyOn(cubit, 'pausePlayer').mockResolvedValue();
-    renderWith(cubit, <SleepTimerButton />);
+    const view = renderWith(cubit, <SleepTimerButton />);
     patch(cubit, { isActive: true });
     fireEvent.click(screen.getByRole('button', { name: /Sleep timer/ }));
     if (pick.minutes !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.minutes} minute${pick.minutes === 1 ? '' : 's'}` }));
@@ -184,8 +183,32 @@ describe('sleep timer', () => {
     const tick = (n = 1) => act(() => {
       vi.advanceTimersByTime(n * 1000);
     });
-    return { cubit, pause, label, tick };
+    return { cubit, pause, label, tick, view };
   }
+
+  it('belongs to the playback: it counts on without the button, shows again with it, and a second "Ok" replaces it', async () => {
+    const cubit = loadedCubit();
+    await cubit.startListPlayback(ROUTE, 0, items);
+    await cubit.handler!.started;
+    const { pause, label, tick, view } = await startCountdown({ seconds: 5 }, cubit);
+    tick(2);
+    view.unmount();
+    tick(1);
+    const again = renderWith(cubit, <SleepTimerButton />);
+    expect(label()).toHaveTextContent('0 min : 2 sec');
+    again.unmount();
+    tick(2);
+    expect(pause).not.toHaveBeenCalled();
+    tick(1);
+    expect(pause).toHaveBeenCalledOnce();
+
+    // A second "Ok" (a double tap) while one runs: still one second per second.
+    vi.useRealTimers();
+    await startCountdown({ seconds: 4 }, cubit);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(label()).toHaveTextContent('0 min : 3 sec');
+  });
 
   it('"Ok" with 0 picked pauses at the first tick', async () => {
     const { pause, label, tick } = await startCountdown({});
