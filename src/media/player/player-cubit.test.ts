@@ -370,6 +370,19 @@ describe('startEpisodePage', () => {
     expect(seen).toEqual([0]);
   });
 
+  it('an episode tap while another episode of this podcast plays skips to it and pauses before the page opens', async () => {
+    const { cubit, player } = await playing(podcast, { index: 0 });
+    const seen: number[] = [];
+    cubit.setEpisodePlayerOpener(() => seen.push(cubit.state.currentIndex));
+    cubit.openEpisodePlayer(2);
+    expect(seen).toEqual([2]);
+    await flush();
+    expect(player.calls.slice(-2)).toEqual(['seek(0,2)', 'pause']);
+    const calls = player.calls.length;
+    await startEpisodePage(cubit, 'feed', 2);
+    expect(player.calls.slice(calls)).toEqual([]);
+  });
+
   it('a screen that loaded its tracks before joins without loading them again', async () => {
     const { cubit, player } = await playing(podcast, { index: 1 });
     const calls = player.calls.length;

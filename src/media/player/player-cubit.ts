@@ -431,12 +431,21 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
   }
 
   /**
-   * An episode tile's tap: opens the episode player page at `index`. A player
-   * that does not play selects the episode first, so that the page shows it
-   * from its first frame (the tracks of an earlier visit hold another selection).
+   * An episode tile's tap: opens the episode player page at `index`, with that
+   * episode already the shown one, so that the page shows it from its first
+   * frame: a player that does not play selects it (the tracks of an earlier
+   * visit hold another selection); one that plays another episode skips to it
+   * and pauses, as the page would once it attached. The episode that plays
+   * goes on.
    */
   openEpisodePlayer(index: number): void {
-    if (!this.state.isActive && this.state.tracksStatus === TracksStatus.tracksLoaded) void this.selectTrack(index);
+    const { isActive, tracksStatus, currentIndex, queue } = this.state;
+    if (!isActive && tracksStatus === TracksStatus.tracksLoaded) void this.selectTrack(index);
+    if (isActive && this.handler && index !== currentIndex && index >= 0 && index < queue.length) {
+      void this.skipToTrack(index)
+        .then(() => this.pausePlayer())
+        .catch(logFailure('opening another episode'));
+    }
     this.episodePlayerOpener?.(index);
   }
 
