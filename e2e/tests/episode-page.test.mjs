@@ -266,6 +266,9 @@ test('landscape 860 x 412: the notes and the playlist get a usable height and th
   await page.waitForTimeout(500);
   const notes = await episodePage(page).getByTestId('episode-notes-body').evaluate((el) => el.clientHeight);
   assert.ok(notes >= 100, `the notes' scroll area is ${notes} px high`);
+  // The page scrolls: the panel at the top, the controls below it.
+  await episodePage(page).getByTestId('player-layout').evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(200);
   await harness.screenshot(page, 'episode-page-landscape');
   await page.getByRole('tab', { name: 'Playlist' }).click();
   await page.waitForTimeout(700);
