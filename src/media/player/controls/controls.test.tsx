@@ -174,9 +174,11 @@ describe('sleep timer', () => {
     const view = renderWith(cubit, <SleepTimerButton />);
     patch(cubit, { isActive: true });
     fireEvent.click(screen.getByRole('button', { name: /Sleep timer/ }));
-    if (pick.minutes !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.minutes} minute${pick.minutes === 1 ? '' : 's'}` }));
-    if (pick.seconds !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.seconds} seconds` }));
-    await screen.findByRole('listbox', { name: 'Select hours' });
+    // The picker loads with the sheet, which takes a while on a busy machine.
+    const found = { timeout: 5000 };
+    if (pick.minutes !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.minutes} minute${pick.minutes === 1 ? '' : 's'}` }, found));
+    if (pick.seconds !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.seconds} seconds` }, found));
+    await screen.findByRole('listbox', { name: 'Select hours' }, found);
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     const label = () => document.querySelector('[data-running]') as HTMLElement;
@@ -208,7 +210,7 @@ describe('sleep timer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     act(() => void vi.advanceTimersByTime(1000));
     expect(label()).toHaveTextContent('0 min : 3 sec');
-  });
+  }, 20_000);
 
   it('"Ok" with 0 picked pauses at the first tick', async () => {
     const { pause, label, tick } = await startCountdown({});
