@@ -162,7 +162,7 @@ async function errorPath(page, what) {
 
 const loadErrors = (errors) => errors.filter((e) => !(e.type === 'console' && /Failed to load resource/.test(e.text)));
 
-test('audio answering 404 ends in the error snackbar; a retry that fails again shows it again', async () => {
+test('audio answering 404 ends in the error snackbar; a retry that fails again shows it again', async (t) => {
   const { page, errors, context } = await appPage();
   await harness.demo.fail('/media/episode-2.mp3', 404);
   await openPodcast(page);
@@ -170,7 +170,9 @@ test('audio answering 404 ends in the error snackbar; a retry that fails again s
   const pressed = Date.now();
   await control(page, 'Play').click();
   await errorPath(page, '404');
-  assert.ok(Date.now() - pressed < 8000);
+  const took = Date.now() - pressed;
+  t.diagnostic(`404: the error path ${took} ms after Play`);
+  assert.ok(took < 8000);
   await harness.screenshot(page, 'episode-audio-error');
 
   // The snackbar leaves after 4 s; Play again fails again and says so again.
@@ -212,7 +214,7 @@ test('the queue moving on into a broken episode ends in the same error path', as
   await context.close();
 });
 
-test('audio that stalls while playing ends in the error snackbar after about 20 s', async () => {
+test('audio that stalls while playing ends in the error snackbar after about 20 s', async (t) => {
   const { page, errors, context } = await appPage();
   await harness.demo.fail('/media/episode-2.mp3', 'stall');
   await openPodcast(page);
@@ -221,13 +223,14 @@ test('audio that stalls while playing ends in the error snackbar after about 20 
   await control(page, 'Play').click();
   await episodePage(page).getByTestId('player-error-snackbar').getByText(TRACK_ERROR).waitFor({ timeout: 40000 });
   const waited = Date.now() - pressed;
+  t.diagnostic(`stall: the error snackbar ${waited} ms after Play`);
   assert.ok(waited > 15000 && waited < 35000, `the stall counts as a failure after about 20 s (${waited} ms)`);
   await errorPath(page, 'stall');
   assert.deepEqual(loadErrors(errors), []);
   await context.close();
 });
 
-test('a sleep timer of 10 s outlives the page: Back to the list, the label again on reopening, the pause 10 s later', async () => {
+test('a sleep timer of 10 s outlives the page: Back to the list, the label again on reopening, the pause 10 s later', async (t) => {
   const { page, errors, context } = await appPage();
   await openPodcast(page);
   await openEpisode(page, FOURTH);
@@ -252,12 +255,13 @@ test('a sleep timer of 10 s outlives the page: Back to the list, the label again
   assert.equal((await player(page)).paused, false);
   await until(page, (p) => p.paused, 'the sleep timer to pause', 20000);
   const pausedAfter = Date.now() - okAt;
+  t.diagnostic(`sleep timer: paused ${pausedAfter} ms after Ok`);
   assert.ok(pausedAfter > 9000 && pausedAfter < 14000, `it paused ${pausedAfter} ms after Ok`);
   assert.deepEqual(errors, []);
   await context.close();
 });
 
-test('landscape 860 x 412: the notes and the playlist get a usable height and the controls stay reachable', async () => {
+test('landscape 860 x 412: the notes and the playlist get a usable height and the controls stay reachable', async (t) => {
   const { page, errors, context } = await appPage({ device: 'landscape', contextOptions: { viewport: { width: 860, height: 412 } } });
   await openPodcast(page);
   await openEpisode(page, THIRD);
@@ -265,6 +269,7 @@ test('landscape 860 x 412: the notes and the playlist get a usable height and th
   await episodePage(page).getByTestId('side-panel').and(page.locator('[data-open="true"]')).waitFor();
   await page.waitForTimeout(500);
   const notes = await episodePage(page).getByTestId('episode-notes-body').evaluate((el) => el.clientHeight);
+  t.diagnostic(`landscape: the notes' scroll area is ${notes} px high`);
   assert.ok(notes >= 100, `the notes' scroll area is ${notes} px high`);
   // The page scrolls: the panel at the top, the controls below it.
   await episodePage(page).getByTestId('player-layout').evaluate((el) => el.scrollTo({ top: 0 }));
