@@ -29,8 +29,6 @@ export interface WebAudioPlayerOptions {
   readonly probeReachable?: (url: string) => Promise<boolean>;
   /** Attaches a source to the element (replaced in tests). */
   readonly attach?: typeof attachEngine;
-  /** How long playing may go without progress before it fails as a socket error (ms; default 20 s). */
-  readonly stallTimeoutMs?: number;
 }
 
 const MEDIA_ERR_ABORTED = 1;
@@ -728,14 +726,13 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
       return;
     }
     this.stallChecks++;
-    if (this.stallChecks * STALL_CHECK_MS >= (this.options.stallTimeoutMs ?? STALL_TIMEOUT_MS)) this.onStalled();
+    if (this.stallChecks * STALL_CHECK_MS >= STALL_TIMEOUT_MS) this.onStalled();
   }
 
   /** Gives the stalled item up: its load (when one is waited for) and the event stream fail with a socket error. */
   private onStalled(): void {
     this.stopStallWatch();
-    const seconds = Math.round((this.options.stallTimeoutMs ?? STALL_TIMEOUT_MS) / 1000);
-    const error = new AudioPlayerError('socket', `No progress for ${seconds} s while playing ${this.currentUrl}`);
+    const error = new AudioPlayerError('socket', `No progress for ${STALL_TIMEOUT_MS / 1000} s while playing ${this.currentUrl}`);
     const pending = this.pendingLoad;
     const position = this.position;
     this.pendingLoad = null;
