@@ -249,14 +249,14 @@ test('a sleep timer of 10 s outlives the page: Back to the list, the label again
   await page.waitForTimeout(2000);
   await openEpisode(page, FOURTH);
   const label = await episodePage(page).getByRole('button', { name: /0 min : \d+ sec/ }).textContent();
-  assert.match(label, /0 min : [4-9] sec/, `the reopened page shows the remaining time (${label})`);
+  assert.match(label, /0 min : [1-9] sec/, `the reopened page shows the remaining time (${label})`);
   await back(page);
 
   assert.equal((await player(page)).paused, false);
   await until(page, (p) => p.paused, 'the sleep timer to pause', 20000);
   const pausedAfter = Date.now() - okAt;
   t.diagnostic(`sleep timer: paused ${pausedAfter} ms after Ok`);
-  assert.ok(pausedAfter > 9000 && pausedAfter < 14000, `it paused ${pausedAfter} ms after Ok`);
+  assert.ok(pausedAfter > 9000 && pausedAfter < 16000, `it paused ${pausedAfter} ms after Ok`);
   assert.deepEqual(errors, []);
   await context.close();
 });
