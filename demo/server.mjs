@@ -355,6 +355,19 @@ const tinyPage = (title, body) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>` +
   `<style>body{font-family:sans-serif;margin:2rem;max-width:40rem;line-height:1.5}</style></head><body><h1>${title}</h1>${body}</body></html>`;
 
+/** The failure kinds of "/__demo/fail" besides an HTTP status. */
+const FAILURE_KINDS = ['drop', 'html', 'stall'];
+
+/** Starts a reply (a media file's headers and first 16 kB, else a text) and never finishes it. */
+function stall(req, res, path) {
+  const file = path.startsWith('/media/') ? under(MEDIA, path.slice('/media'.length)) : null;
+  const head = file && existsSync(file) && statSync(file).isFile() ? readFileSync(file).subarray(0, 16 * 1024) : Buffer.from('Demo stall\n');
+  const type = file ? (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream') : 'text/plain; charset=utf-8';
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.write(head);
+  req.on('close', () => res.destroy());
+}
+
 const HOST_RE = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
@@ -528,16 +541,18 @@ export async function startDemoServer(options = {}) {
       return json(res, 200, { ok: true });
     }
     if (path === '/__demo/fail') {
-      // {"path": "/...", "status": 500 | "drop", "times"?: n}; {"path": "/..."} alone or {"clear": true} undoes it.
+      // {"path": "/...", "status": 500 | "drop" | "html" | "stall", "times"?: n}; {"path": "/..."} alone or
+      // {"clear": true} undoes it. "html" answers 200 with an HTML page; "stall" sends the headers and the
+      // first bytes of the file, then nothing more (the connection stays open until the client leaves).
       if (body?.clear === true) {
         failures = new Map();
         return json(res, 200, { ok: true });
       }
       if (typeof body?.path !== 'string' || !body.path.startsWith('/')) return json(res, 400, { error: '"path" must start with "/"' });
       if (body.status === undefined || body.status === null) failures.delete(body.path);
-      else if (body.status === 'drop' || (Number.isInteger(body.status) && body.status >= 100 && body.status <= 599)) {
+      else if (FAILURE_KINDS.includes(body.status) || (Number.isInteger(body.status) && body.status >= 100 && body.status <= 599)) {
         failures.set(body.path, { status: body.status, times: Number.isInteger(body.times) ? body.times : Infinity });
-      } else return json(res, 400, { error: '"status" must be an HTTP status or "drop"' });
+      } else return json(res, 400, { error: '"status" must be an HTTP status, "drop", "html" or "stall"' });
       return json(res, 200, { ok: true });
     }
     return json(res, 404, { error: 'unknown control' });
@@ -578,6 +593,8 @@ export async function startDemoServer(options = {}) {
       failure.times -= 1;
       if (failure.times <= 0) failures.delete(path);
       if (failure.status === 'drop') return req.socket.destroy();
+      if (failure.status === 'html') return text(res, 200, TYPES['.html'], tinyPage('Sign in (demo)', '<p>A captive portal answered instead of the file.</p>'));
+      if (failure.status === 'stall') return stall(req, res, path);
       return text(res, failure.status, 'text/plain; charset=utf-8', `Demo failure ${failure.status}\n`);
     }
     if (path.startsWith('/__demo/')) return handleControl(req, res, path);

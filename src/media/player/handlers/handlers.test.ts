@@ -82,7 +82,7 @@ describe('a start whose first item fails', () => {
     ['10 failing sources: stops after 5', regular, 10, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 7, ['setPlaylist(7)', ...[0, 1, 2, 3, 4, 5].map((i) => `setPlaylist(${i})`)], [PLAYLIST_ERROR]],
     ['stops at the first success', regular, 4, [2, 0], 2, ['setPlaylist(2)', 'setPlaylist(0)', 'setPlaylist(1)'], []],
     ['radio retries the same way', radio, 3, [1], 1, ['setPlaylist(1)', 'setPlaylist(0)'], []],
-    ['podcast does not retry and publishes nothing', podcast, 3, [1], 1, ['setPlaylist(1)'], []],
+    ['podcast does not retry; the episode that did not load is the track error', podcast, 3, [1], 1, ['setPlaylist(1)'], [TRACK_ERROR]],
   ])('%s', async (_name, kind, count, failing, index, calls, published) => {
     const log = new FakeLogSink();
     installLogSink(log);
@@ -118,6 +118,26 @@ describe('playback errors', () => {
     expect(player.playing).toBe(false);
     player.emitError(platformError());
     expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR]);
+  });
+
+  it.each([
+    ['the start item fails to load', true],
+    ['a later item fails while playing (the queue moved on to it)', false],
+  ])('podcast: %s: the track error once and the player paused, also when playing is asked again', async (_name, atStart) => {
+    const { player, handler, errors } = await start(podcast, { failing: atStart ? [0] : [] });
+    if (!atStart) {
+      await handler.play();
+      player.emitError(platformError());
+    }
+    await flush();
+    expect(player.calls).toContain('pause');
+    expect(player.playing).toBe(false);
+    expect(handler.playbackState.getValue().playing).toBe(false);
+    await handler.play();
+    player.emitError(platformError());
+    await flush();
+    expect(player.playing).toBe(false);
+    expect(errors).toEqual([TRACK_ERROR]);
   });
 
   it('podcast: "handleError" is not one of its actions, so the report stays off', async () => {
