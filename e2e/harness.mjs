@@ -115,6 +115,8 @@ export async function startHarness(options = {}) {
       setPingReply: (reply) => control('ping-reply', reply),
       fail: (path, status, times) => control('fail', { path, status, ...(times === undefined ? {} : { times }) }),
       clearFailures: () => control('fail', { clear: true }),
+      /** Picks what the feed and the playlist hold: { feed?, playlist? } (see CONTENT_VARIANTS in demo/content.mjs). */
+      setContent: (variants) => control('content', variants),
       /** Polls the recorded state until `pick(state)` is truthy and returns that value. */
       waitFor: (pick, opts = {}) => waitFor(async () => pick(await control('state')), opts),
     },
