@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAudioPlayerFactory, type ProcessingState } from '../../platform/audio';
+import { AudioPlayerError, installAudioPlayerFactory, type ProcessingState } from '../../platform/audio';
 import { FakeAudioPlayer } from '../../platform/audio/fake';
 import { mediaItem, type MediaItem } from '../../platform/audio-service';
 import { FakeAudioService } from '../../platform/audio-service/fake';
@@ -158,6 +158,14 @@ describe('starting playback', () => {
     handler.queue.next([]);
     expect(cubit.state.queue).toHaveLength(3);
     expect(cubit.state.currentItem?.title).toBe('Other');
+  });
+
+  it('radio: after a broken stream left the queue, the state shows the item that took its place', async () => {
+    const { cubit, player } = await playing(radio, { count: 4, index: 1 });
+    player.emitError(new AudioPlayerError('platform', 'MEDIA_ELEMENT_ERROR: Format error', 4));
+    await flush();
+    expect(cubit.state.queue.map((i) => i.title)).toEqual(['Episode 0', 'Episode 2', 'Episode 3']);
+    expect(cubit.state).toMatchObject({ currentIndex: 1, selectedIndex: 1, currentItem: { title: 'Episode 2' } });
   });
 
   it('tells the handler of each error it reports and shows it', async () => {
