@@ -19,6 +19,9 @@ import { EPISODE_ROW_HEIGHT, EpisodeScrollView, visibleRows } from './episode-li
 import { EpisodeNotesPanel } from './episode-notes-panel';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from './models';
 import { coverSide } from './podcast-module-screen';
+import { PodcastPlayerPage } from './podcast-player-page';
+import { podcastEpisodesLoader } from './episodes-loader';
+import { generatedModules, type PodcastModuleConfig } from '../../app/config';
 import { bringsNewActiveError } from '../player/player-error-snackbar';
 
 const episode = (n: number, fields: Partial<{ notes: string | null; pubDate: string | null }> = {}) =>
@@ -144,5 +147,25 @@ describe('the error snackbar on the episode page', () => {
     ['an error while another player is active', state({}), state({ activeStatus: ActivePlayerStatus.error, error }), false],
   ])('%s', (_name, previous, next, shows) => {
     expect(bringsNewActiveError(previous, next)).toBe(shows);
+  });
+});
+
+describe('PodcastPlayerPage', () => {
+  it('a podcast without episodes shows the empty message with "Try again", not an endless ring', async () => {
+    const bus = new ActivePlayerBus();
+    const cubit = new PodcastPlayerCubit<Podcast>(bus, '/podcast_x', { audioService: new FakeAudioService(), loadAsset: async () => new Uint8Array(), loader: podcastEpisodesLoader });
+    const load = vi.spyOn(cubit, 'loadTracks');
+    const module = generatedModules().find((e) => e.module.kind === 'PodcastModuleConfig')!.module as PodcastModuleConfig;
+    render(
+      <Provide value={cubit}>
+        <PodcastPlayerPage bus={bus} index={0} podcast={new Podcast({ episodes: [] })} module={module} />
+      </Provide>,
+    );
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByRole('heading')).toHaveTextContent('No podcast episodes has been found');
+    expect(alert).toHaveTextContent('No podcast episodes have been added yet. Please, contact the developer.');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
   });
 });
