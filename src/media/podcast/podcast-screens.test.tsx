@@ -15,7 +15,7 @@ import { AudioHandlerHolder } from '../player/audio-handler-holder';
 import { ActivePlayerStatus, copyPlayerState, initialPlayerState, type PlayerState } from '../player/player-state';
 import { PlayerError } from '../player/player-error';
 import { PodcastPlayerCubit } from '../player/podcast-player-cubit';
-import { EPISODE_ROW_HEIGHT, EpisodeScrollView, visibleRows } from './episode-list';
+import { EPISODE_ROW_HEIGHT, EpisodeScrollView, episodeKeys, visibleRows } from './episode-list';
 import { EpisodeNotesPanel } from './episode-notes-panel';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from './models';
 import { coverSide } from './podcast-module-screen';
@@ -62,6 +62,22 @@ describe('episode list', () => {
     expect(titles.length).toBeLessThanOrEqual(60);
     expect(titles).toContain('Episode 2500');
     expect(titles).not.toContain('Episode 0');
+  });
+
+  it('rows are keyed by the episode: a new episode at the top keeps the rows of the others', () => {
+    const withGuid = (n: number) => new PodcastEpisode({ title: `Episode ${n}`, guid: `guid-${n}`, enclosure: new PodcastEnclosure({ url: `https://owner.test/${n}.mp3`, length: '1', type: 'audio/mpeg' }) });
+    const view = (episodes: PodcastEpisode[]) => <EpisodeScrollView header={null} episodes={episodes} onTap={() => undefined} />;
+    const rowOf = (title: string) => screen.getByRole('button', { name: title }).closest('[role="listitem"]');
+    const { rerender } = render(view([withGuid(1), withGuid(2)]));
+    const [one, two] = [rowOf('Episode 1'), rowOf('Episode 2')];
+    rerender(view([withGuid(3), withGuid(1), withGuid(2)]));
+    expect(rowOf('Episode 1')).toBe(one);
+    expect(rowOf('Episode 2')).toBe(two);
+  });
+
+  it('episodeKeys: the guid, else the audio address, else the title; a repeat is numbered', () => {
+    const make = (title: string, guid: string | null, url: string | null) => new PodcastEpisode({ title, guid, enclosure: new PodcastEnclosure({ url, length: null, type: null }) });
+    expect(episodeKeys([make('A', 'g', 'u1'), make('B', null, 'u2'), make('C', null, null), make('D', 'g', 'u3')])).toEqual(['g', 'u2', 'C', 'g#2']);
   });
 
   it.each([
