@@ -263,13 +263,22 @@ describe('next and previous', () => {
     expect(cubit.previousAction(make(cubit)) !== null).toBe(previous);
   });
 
-  it('gives the handler skip, reporting a missing duration while it is given', async () => {
-    const { cubit, handler, player } = await playing(podcast, { index: 1 });
-    const next = cubit.nextAction(cubit.state)!;
+  it.each([
+    ['next', (cubit: PlayerCubit<string>) => cubit.nextAction(cubit.state), 2],
+    ['previous', (cubit: PlayerCubit<string>) => cubit.previousAction(cubit.state), 0],
+  ])('%s: asking for the action reports nothing; running it resumes and reports once, then skips', async (_name, ask, target) => {
+    const { cubit, player } = await playing(podcast, { index: 1 });
+    const report = vi.spyOn(cubit, 'reportMissingDuration');
+    const resume = vi.spyOn(cubit, 'resumeSavedPosition');
+    ask(cubit);
+    const action = ask(cubit)!;
     await flush();
-    expect(handler.mediaItem.getValue()?.duration).toBe(60_000);
-    await next();
-    expect(player.currentIndex).toBe(2);
+    expect(report).not.toHaveBeenCalled();
+    expect(resume).not.toHaveBeenCalled();
+    await action();
+    expect(report).toHaveBeenCalledOnce();
+    expect(resume).toHaveBeenCalledOnce();
+    expect(player.currentIndex).toBe(target);
   });
 
   it('gives none without a handler', () => {

@@ -381,13 +381,19 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
     await handler.customAction(CustomAction.updateTrackDuration, { duration: Math.trunc(duration) });
   }
 
-  /** The next button's action, or null (disabled) on the last item, an empty queue, no current item or no handler. */
+  /**
+   * The next button's action, or null (disabled) on the last item, an empty
+   * queue, no current item or no handler. Asking has no effect: the resume and
+   * the duration report run when the action runs (a view asks on every build).
+   */
   nextAction(state: PlayerState): PlayerAction | null {
     if (!this.enablesSkip(state, state.queue.at(-1))) return null;
     const handler = this.handler;
     if (!handler) return null;
-    this.prepareSkip();
-    return () => handler.skipToNext();
+    return async () => {
+      this.prepareSkip();
+      await handler.skipToNext();
+    };
   }
 
   /** The previous button's action, or null (disabled) on the first item, an empty queue, no current item or no handler. */
@@ -395,8 +401,10 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
     if (!this.enablesSkip(state, state.queue[0])) return null;
     const handler = this.handler;
     if (!handler) return null;
-    this.prepareSkip();
-    return () => handler.skipToPrevious();
+    return async () => {
+      this.prepareSkip();
+      await handler.skipToPrevious();
+    };
   }
 
   private enablesSkip(state: PlayerState, edge: MediaItem | undefined): boolean {
