@@ -63,6 +63,23 @@ describe('module frame', () => {
     expect(app.navigator().top?.settings.name).toBe(ROUTES.dashboard);
   });
 
+  it("applies the shown page's status-bar style: the theme's own, else its app bar's colour; again when a page comes back on top", async () => {
+    const black = { background: 0xff000000, icons: 'light' };
+    const podcastBar = { background: 0xff3250b9, icons: 'light' };
+    const app = renderApp();
+    await act(async () => {});
+    expect(app.systemUi.styles.at(-1)).toEqual(black);
+    app.push(ROUTES.podcast);
+    await act(async () => {});
+    expect(app.systemUi.styles.at(-1)).toEqual(podcastBar);
+    app.push(ROUTES.radio);
+    await act(async () => {});
+    expect(app.systemUi.styles.at(-1)).toEqual(black);
+    act(() => app.back.press());
+    await act(async () => {});
+    expect(app.systemUi.styles.at(-1)).toEqual(podcastBar);
+  });
+
   it('a module without the banner flag has an empty bottom area', () => {
     const app = renderApp();
     app.push(ROUTES.video3);
