@@ -4,7 +4,7 @@ import { buildAppConfiguration, ROUTES } from '../../config';
 import { appBarElevation } from './module-app-bar';
 import { renderApp } from '../../../../tests/shell/render-app';
 import { splitAppBarActions, buildAppBarActions, type AppBarAction } from './app-bar-actions';
-import { collapsingMaxExtent, collapsingToolbarOpacity } from './collapsing-app-bar';
+import { collapsingMaxExtent, collapsingTitleScale, collapsingToolbarOpacity } from './collapsing-app-bar';
 import { AppNavigator } from '../navigator';
 import { NavigatorContext } from '../navigator/context';
 import { NavigationService } from '../navigation-service';
@@ -134,6 +134,33 @@ describe('collapsing header', () => {
   ])('shrunk by %i the toolbar has opacity %d', (shrink, opacity) => {
     expect(collapsingMaxExtent(extents)).toBe(200);
     expect(collapsingToolbarOpacity(extents, shrink)).toBeCloseTo(opacity);
+  });
+
+  it.each([
+    [0, 1.5],
+    [60, 1.25],
+    [120, 1],
+    [400, 1],
+  ])('shrunk by %i the expanded title scale 1.5 gives %d', (shrink, scale) => {
+    expect(collapsingTitleScale(extents, shrink, 1.5)).toBeCloseTo(scale);
+  });
+
+  it('the dashboard header: its title at scale 1.5, and a pull at the top stretches it and zooms its flexible space until the finger lifts', async () => {
+    renderApp();
+    await act(async () => {});
+    const header = screen.getByTestId('collapsing-app-bar');
+    const space = screen.getByTestId('collapsing-flexible-space');
+    expect(getComputedStyle(within(header).getByTestId('collapsing-title')).transform).toBe('scale(1.5)');
+    const height = parseFloat(getComputedStyle(header).height);
+    const scroller = screen.getByTestId('dashboard');
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 260 }] });
+    expect(header).toHaveAttribute('data-stretch', '80');
+    expect(parseFloat(getComputedStyle(header).height)).toBe(height + 80);
+    expect(getComputedStyle(space).transform).toBe(`scale(${1 + 80 / height})`);
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(header).toHaveAttribute('data-stretch', '0');
+    expect(getComputedStyle(space).transform).toBe('none');
   });
 
   it('takes 56 for a missing bottom when the expanded height is smaller', () => {
