@@ -391,7 +391,7 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
     const handler = this.handler;
     if (!handler) return null;
     return async () => {
-      this.prepareSkip();
+      await this.prepareSkip();
       await handler.skipToNext();
     };
   }
@@ -402,7 +402,7 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
     const handler = this.handler;
     if (!handler) return null;
     return async () => {
-      this.prepareSkip();
+      await this.prepareSkip();
       await handler.skipToPrevious();
     };
   }
@@ -411,9 +411,12 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
     return state.currentItem !== null && edge !== undefined && !mediaItemEquals(state.currentItem, edge);
   }
 
-  private prepareSkip(): void {
-    this.resumeSavedPosition().catch(logFailure('resuming the saved position'));
-    this.reportMissingDuration().catch(logFailure('reporting the duration'));
+  /** Run before a skip and waited for, so that a late seek of the resume cannot pull the player back; failures do not stop the skip. */
+  private async prepareSkip(): Promise<void> {
+    await Promise.all([
+      this.resumeSavedPosition().catch(logFailure('resuming the saved position')),
+      this.reportMissingDuration().catch(logFailure('reporting the duration')),
+    ]);
   }
 
   /**
