@@ -43,7 +43,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     return (
       <RenderErrorBoundary
         key={attempt}
-        onRetry={retry}
+        retry={retry}
         onCodeLoadFailed={renew}
         codeLoadFailure={(again) => <CenteredErrorView title={failureTexts.title} message={failureTexts.message} onRetry={again} />}
       >

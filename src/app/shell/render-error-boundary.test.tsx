@@ -25,13 +25,6 @@ function Flaky() {
   return <p>The body</p>;
 }
 
-async function asRoot(): Promise<ReactNode> {
-  return (
-    <RootErrorBoundary>
-      <Flaky />
-    </RootErrorBoundary>
-  );
-}
 async function asRouteScreen(): Promise<ReactNode> {
   const route = preloadableScreen<object>(() => Promise.resolve(Flaky as ComponentType<object>));
   await route.preload();
@@ -44,7 +37,6 @@ async function asLazyBody(): Promise<ReactNode> {
 
 describe('a render error', () => {
   it.each([
-    ['outside the screens (the root)', asRoot],
     ['of a route screen', asRouteScreen],
     ['of a lazily loaded module body', asLazyBody],
   ])('%s shows the plain error view, is reported once, and "Try again" renders anew', async (_name, make) => {
@@ -62,5 +54,16 @@ describe('a render error', () => {
     fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('The body')).toBeInTheDocument();
     expect(reporter.captured).toHaveLength(1);
+  });
+
+  it('outside the screens (the root) shows the plain error view, is reported once, and "Try again" starts the app again', async () => {
+    const reload = vi.fn();
+    await act(async () => void render(<RootErrorBoundary reload={reload}><Flaky /></RootErrorBoundary>));
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByRole('heading')).toHaveTextContent('Something went wrong');
+    await act(async () => {});
+    expect(reporter.captured).toHaveLength(1);
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    expect(reload).toHaveBeenCalledOnce();
   });
 });

@@ -41,8 +41,8 @@ export interface RenderErrorBoundaryProps {
   readonly codeLoadFailure?: (retry: () => void) => ReactNode;
   /** Told of a failed code load (render errors go to the error reports). */
   readonly onCodeLoadFailed?: (error: CodeLoadError) => void;
-  /** Run by "Try again" before the children are rendered anew. */
-  readonly onRetry?: () => void;
+  /** What "Try again" does instead of rendering the children anew (a reload, a fresh mount). */
+  readonly retry?: () => void;
 }
 
 /**
@@ -63,8 +63,8 @@ export class RenderErrorBoundary extends Component<RenderErrorBoundaryProps, { f
   }
 
   private readonly retry = (): void => {
-    this.props.onRetry?.();
-    this.setState({ failed: null });
+    if (this.props.retry) this.props.retry();
+    else this.setState({ failed: null });
   };
 
   override render(): ReactNode {
@@ -77,9 +77,10 @@ export class RenderErrorBoundary extends Component<RenderErrorBoundaryProps, { f
 
 /**
  * The root view's boundary: a render error anywhere outside the screens'
- * own boundaries is reported and shows the error view; "Try again" builds the
- * app view anew, at its start route.
+ * own boundaries is reported and shows the error view; "Try again" starts the
+ * app again. (Building the root anew in place would run its once-per-launch
+ * duties a second time.)
  */
-export function RootErrorBoundary(props: { children?: ReactNode }) {
-  return <RenderErrorBoundary>{props.children}</RenderErrorBoundary>;
+export function RootErrorBoundary(props: { children?: ReactNode; reload?: () => void }) {
+  return <RenderErrorBoundary retry={props.reload ?? (() => location.reload())}>{props.children}</RenderErrorBoundary>;
 }
