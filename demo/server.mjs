@@ -12,7 +12,7 @@ import http from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
-import { EPISODES, HUB_PATH, PLAYLIST_PATH, playlistM3u } from './content.mjs';
+import { CONTENT_VARIANTS, EPISODES, HUB_PATH, PLAYLIST_PATH, playlistM3u } from './content.mjs';
 import { createFeedSite } from './feed.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -391,6 +391,8 @@ export async function startDemoServer(options = {}) {
   let state = fresh();
   let pingReplies = [{ isEnabled: true }];
   let failures = new Map(); // path -> { status, times }
+  const defaultVariants = () => ({ feed: 'default', playlist: 'default' });
+  let variants = defaultVariants();
 
   const record = (list, entry) => {
     list.push(entry);
@@ -530,9 +532,18 @@ export async function startDemoServer(options = {}) {
       pingReplies = [{ isEnabled: true }];
       failures = new Map();
       feed.reset();
+      variants = defaultVariants();
       return json(res, 200, { ok: true });
     }
     if (path === '/__demo/feed') return json(res, ...feed.control(body));
+    if (path === '/__demo/content') {
+      // {"feed"?: "default" | "timeCodes", "playlist"?: "default" | "empty" | "html" | "brokenSecond"}
+      for (const [key, value] of Object.entries(body ?? {})) {
+        if (!CONTENT_VARIANTS[key]?.includes(value)) return json(res, 400, { error: `"${key}" must be one of ${JSON.stringify(CONTENT_VARIANTS[key] ?? [])}` });
+      }
+      variants = { ...variants, ...body };
+      return json(res, 200, { ok: true, variants });
+    }
     if (path === '/__demo/ping-reply') {
       // One reply for every later ping, or a list that later pings take in turn (the last one stays).
       const list = Array.isArray(body) ? body : [body];
@@ -603,8 +614,11 @@ export async function startDemoServer(options = {}) {
     if (path === `/api/${DEMO_ERROR_REPORT_PROJECT}/envelope/` && req.method === 'POST') return handleEnvelope(req, res, url);
     if (path === '/collect/analytics' && req.method === 'POST') return handleAnalytics(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(res, 405, { error: 'method not allowed' });
-    if (path === feed.path) return feed.serve(req, res, originOf(req));
-    if (path === PLAYLIST_PATH) return text(res, 200, 'audio/x-mpegurl; charset=utf-8', playlistM3u(originOf(req)));
+    if (path === feed.path) return feed.serve(req, res, originOf(req), variants.feed);
+    if (path === PLAYLIST_PATH) {
+      const type = variants.playlist === 'html' ? TYPES['.html'] : 'audio/x-mpegurl; charset=utf-8';
+      return text(res, 200, type, playlistM3u(originOf(req), variants.playlist));
+    }
     if (path === '/media/radio/live') return live(req, res);
     if (path === '/media/radio/broken.mp3') return text(res, 404, 'text/plain; charset=utf-8', 'This stream is gone\n');
     if (path.startsWith('/media/')) {

@@ -117,6 +117,8 @@ export async function startHarness(options = {}) {
       clearFailures: () => control('fail', { clear: true }),
       /** The feed's settings (demo/feed.mjs): { caching?, publish?, next? }. */
       feed: (settings) => control('feed', settings),
+      /** Picks what the feed and the playlist hold: { feed?, playlist? } (see CONTENT_VARIANTS in demo/content.mjs). */
+      setContent: (variants) => control('content', variants),
       /** Polls the recorded state until `pick(state)` is truthy and returns that value. */
       waitFor: (pick, opts = {}) => waitFor(async () => pick(await control('state')), opts),
     },
