@@ -11,7 +11,8 @@ import { installUrlLauncher } from '../../platform/url-launcher';
 import { FakeUrlLauncher } from '../../platform/url-launcher/fake';
 import { buildAppConfiguration, ROUTES, type AppConfiguration } from '../config';
 import { NavigatorKey, NavigatorView, type RouteTable } from '../shell/navigator';
-import { LAUNCH_NOTICE_SHOWN_KEY, launchNoticeHtml, showLaunchNoticeOnce } from './launch-notice';
+import { LAUNCH_NOTICE_SHOWN_KEY, showLaunchNoticeOnce } from './launch-notice';
+import { launchNoticeHtml } from './launch-notice-dialog';
 
 let store: FakePreferencesStore;
 let launcher: FakeUrlLauncher;
