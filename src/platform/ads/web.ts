@@ -89,7 +89,7 @@ export class StandInAds implements AdsPlatform {
   }
 
   /** Reports an impression to the server (fire and forget). */
-  ping(kind: string, unitId: string, responseId: string): void {
+  countImpression(kind: string, unitId: string, responseId: string): void {
     void this.fetchJson('ads/impression', { kind, unit: unitId, id: responseId }).catch(() => {});
   }
 
@@ -203,7 +203,7 @@ class WebBannerAd implements BannerAd {
   show(): Promise<void> {
     if (this.creative !== null && !this.disposed && !this.impressed) {
       this.impressed = true;
-      this.ads.ping('banner', this.unitId, this.responseInfo);
+      this.ads.countImpression('banner', this.unitId, this.responseInfo);
       this.request.listener.onImpression?.(this);
     }
     return Promise.resolve();
@@ -247,7 +247,7 @@ class WebNativeAd implements NativeAd {
   recordImpression(): void {
     if (this.impressed || this.disposed) return;
     this.impressed = true;
-    this.ads.ping('native', this.unitId, this.responseInfo);
+    this.ads.countImpression('native', this.unitId, this.responseInfo);
     this.listener?.onImpression?.(this);
   }
 
@@ -282,7 +282,7 @@ export class WebInterstitialAd implements InterstitialAd {
     this.used = true;
     this.ads.showing = this;
     this.attach();
-    this.ads.ping('interstitial', this.unitId, this.responseInfo);
+    this.ads.countImpression('interstitial', this.unitId, this.responseInfo);
     this.callbacks?.onImpression?.(this);
     return Promise.resolve();
   }
