@@ -41,7 +41,7 @@ expect(read('ios/App/App.xcodeproj/project.pbxproj').includes(`PRODUCT_BUNDLE_ID
 // Our native ad plugin: registered in both shells, and its factory reads the option keys the app sends
 // (src/app/ads/native-ad-factory.json is the one list of them, imported by the app too).
 const nativeAd = JSON.parse(read('src/app/ads/native-ad-factory.json'));
-const optionKeys = [...nativeAd.textStyles, nativeAd.callToActionStyle, ...nativeAd.styleFields];
+const optionKeys = [...Object.keys(nativeAd.textStyleSizes), nativeAd.callToActionStyle.key, ...nativeAd.styleFields];
 const androidAds = 'android/app/src/main/java/com/tessaly/dev520814/app908163';
 const mainActivity = read(`${androidAds}/MainActivity.java`);
 expect(/registerPlugin\(TessalyNativeAdPlugin\.class\)/.test(mainActivity), 'MainActivity does not register TessalyNativeAdPlugin');
