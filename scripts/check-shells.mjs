@@ -42,6 +42,8 @@ expect(read('ios/App/App.xcodeproj/project.pbxproj').includes(`PRODUCT_BUNDLE_ID
 // (src/app/ads/native-ad-factory.json is the one list of them, imported by the app too).
 const nativeAd = JSON.parse(read('src/app/ads/native-ad-factory.json'));
 const optionKeys = [...Object.keys(nativeAd.textStyleSizes), nativeAd.callToActionStyle.key, ...nativeAd.styleFields];
+expect(new RegExp(`registerPlugin<\\w+>\\('${nativeAd.plugin}'\\)`).test(read('src/platform/ads/native-ad-plugin.ts')), `the app's native ad plugin is not "${nativeAd.plugin}"`);
+expect(read('src/app/ads/native-ad-options.ts').includes("from './native-ad-factory.json'"), 'the app does not take its native ad options from native-ad-factory.json');
 const androidAds = 'android/app/src/main/java/com/tessaly/dev520814/app908163';
 const mainActivity = read(`${androidAds}/MainActivity.java`);
 expect(/registerPlugin\(TessalyNativeAdPlugin\.class\)/.test(mainActivity), 'MainActivity does not register TessalyNativeAdPlugin');

@@ -2,24 +2,25 @@ import Capacitor
 import GoogleMobileAds
 import UIKit
 
-/// Builds the view of a loaded native ad from the options map of the request.
+/// Builds the view of a loaded native ad from the request's custom options.
 protocol NativeAdViewFactory {
     func makeNativeAdView(for ad: NativeAd, options: [String: Any]) -> NativeAdView
 }
 
-/// Loads Google Mobile Ads native ads for the web app and draws each one, built by a registered
-/// factory, over the web view at the box the app gives (CSS pixels are points).
+/// Loads Google Mobile Ads native ads for the web app ("NativeAds") and draws each one, built by a
+/// registered factory, over the web view at the frame the app gives (CSS pixels are points).
 ///
-/// load({ key, unitId, factoryId, options }) resolves once the ad loaded (the view stays hidden
-/// until placed) and rejects with the SDK's message when it failed; place({ key, x, y, width,
-/// height, visible }) moves it; dispose({ key }) removes it.
+/// load({ adId, factoryId, customOptions }) resolves with { adKey, responseInfo } once the ad loaded
+/// (its view stays hidden until framed) and rejects with the SDK's message and code when none did;
+/// setFrame({ adKey, frame: { x, y, width, height } | null }) places or hides it; dispose({ adKey })
+/// removes it. Events "nativeAdImpression" and "nativeAdClicked" carry { adKey }.
 @objc(TessalyNativeAdPlugin)
 public class TessalyNativeAdPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "TessalyNativeAdPlugin"
-    public let jsName = "TessalyNativeAd"
+    public let jsName = "NativeAds"
     public let pluginMethods: [CAPPluginMethod] = [
         CAPPluginMethod(name: "load", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "place", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "setFrame", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "dispose", returnType: CAPPluginReturnPromise),
     ]
 
@@ -30,79 +31,81 @@ public class TessalyNativeAdPlugin: CAPPlugin, CAPBridgedPlugin {
         factories[factoryId] = factory
     }
 
-    private var loading: [String: PendingLoad] = [:]
-    private var shown: [String: NativeAdView] = [:]
+    private var ads: [String: LoadedNativeAd] = [:]
+    private var nextKey = 1
 
     @objc func load(_ call: CAPPluginCall) {
-        guard let key = call.getString("key"), let unitId = call.getString("unitId"), let factoryId = call.getString("factoryId") else {
-            call.reject("key, unitId and factoryId are required")
+        guard let unitId = call.getString("adId"), let factoryId = call.getString("factoryId") else {
+            call.reject("adId and factoryId are required")
             return
         }
         guard let factory = Self.factories[factoryId] else {
             call.reject("No native ad factory is registered under \(factoryId)")
             return
         }
-        let options = call.getObject("options") ?? [:]
+        let options = call.getObject("customOptions") ?? [:]
         DispatchQueue.main.async {
-            let pending = PendingLoad(unitId: unitId, rootViewController: self.bridge?.viewController) { [weak self] result in
-                guard let self else { return }
-                self.loading[key] = nil
+            let adKey = "native-\(self.nextKey)"
+            self.nextKey += 1
+            let entry = LoadedNativeAd(unitId: unitId, rootViewController: self.bridge?.viewController)
+            entry.onEvent = { [weak self] event in self?.notifyListeners(event, data: ["adKey": adKey]) }
+            entry.onResult = { [weak self, weak entry] result in
+                guard let self, let entry, self.ads[adKey] === entry else { return }
                 switch result {
                 case .success(let ad):
-                    self.remove(key)
                     let view = factory.makeNativeAdView(for: ad, options: options)
                     view.isHidden = true
                     self.bridge?.viewController?.view.addSubview(view)
-                    self.shown[key] = view
-                    call.resolve()
+                    entry.view = view
+                    call.resolve(["adKey": adKey, "responseInfo": ad.responseInfo.responseIdentifier ?? ""])
                 case .failure(let error):
-                    call.reject(error.localizedDescription)
+                    self.ads[adKey] = nil
+                    call.reject(error.localizedDescription, String((error as NSError).code))
                 }
             }
-            self.loading[key] = pending
-            pending.start()
+            self.ads[adKey] = entry
+            entry.start()
         }
     }
 
-    @objc func place(_ call: CAPPluginCall) {
-        let key = call.getString("key") ?? ""
-        let x = call.getDouble("x") ?? 0
-        let y = call.getDouble("y") ?? 0
-        let width = call.getDouble("width") ?? 0
-        let height = call.getDouble("height") ?? 0
-        let visible = call.getBool("visible") ?? true
+    @objc func setFrame(_ call: CAPPluginCall) {
+        let adKey = call.getString("adKey") ?? ""
+        let frame = call.getObject("frame")
         DispatchQueue.main.async {
-            if let view = self.shown[key], let webView = self.bridge?.webView {
-                let origin = webView.frame.origin
-                view.frame = CGRect(x: origin.x + x, y: origin.y + y, width: width, height: height)
-                view.isHidden = !visible || width <= 0 || height <= 0
+            if let view = self.ads[adKey]?.view {
+                if let frame, let webView = self.bridge?.webView {
+                    let width = (frame["width"] as? NSNumber)?.doubleValue ?? 0
+                    let height = (frame["height"] as? NSNumber)?.doubleValue ?? 0
+                    let x = (frame["x"] as? NSNumber)?.doubleValue ?? 0
+                    let y = (frame["y"] as? NSNumber)?.doubleValue ?? 0
+                    view.frame = CGRect(x: webView.frame.minX + x, y: webView.frame.minY + y, width: width, height: height)
+                    view.isHidden = width <= 0 || height <= 0
+                } else {
+                    view.isHidden = true
+                }
             }
             call.resolve()
         }
     }
 
     @objc func dispose(_ call: CAPPluginCall) {
-        let key = call.getString("key") ?? ""
+        let adKey = call.getString("adKey") ?? ""
         DispatchQueue.main.async {
-            self.loading[key] = nil
-            self.remove(key)
+            self.ads.removeValue(forKey: adKey)?.view?.removeFromSuperview()
             call.resolve()
         }
     }
-
-    private func remove(_ key: String) {
-        shown.removeValue(forKey: key)?.removeFromSuperview()
-    }
 }
 
-/// One native ad request: keeps its loader alive until the SDK answers.
-private final class PendingLoad: NSObject, NativeAdLoaderDelegate {
+/// One native ad: keeps its loader alive until the SDK answers, then the ad's view.
+private final class LoadedNativeAd: NSObject, NativeAdLoaderDelegate, NativeAdDelegate {
     private let loader: AdLoader
-    private let done: (Result<NativeAd, Error>) -> Void
+    var view: NativeAdView?
+    var onResult: ((Result<NativeAd, Error>) -> Void)?
+    var onEvent: ((String) -> Void)?
 
-    init(unitId: String, rootViewController: UIViewController?, done: @escaping (Result<NativeAd, Error>) -> Void) {
+    init(unitId: String, rootViewController: UIViewController?) {
         loader = AdLoader(adUnitID: unitId, rootViewController: rootViewController, adTypes: [.native], options: nil)
-        self.done = done
         super.init()
         loader.delegate = self
     }
@@ -112,10 +115,19 @@ private final class PendingLoad: NSObject, NativeAdLoaderDelegate {
     }
 
     func adLoader(_ adLoader: AdLoader, didReceive nativeAd: NativeAd) {
-        done(.success(nativeAd))
+        nativeAd.delegate = self
+        onResult?(.success(nativeAd))
     }
 
     func adLoader(_ adLoader: AdLoader, didFailToReceiveAdWithError error: Error) {
-        done(.failure(error))
+        onResult?(.failure(error))
+    }
+
+    func nativeAdDidRecordImpression(_ nativeAd: NativeAd) {
+        onEvent?("nativeAdImpression")
+    }
+
+    func nativeAdDidRecordClick(_ nativeAd: NativeAd) {
+        onEvent?("nativeAdClicked")
     }
 }

@@ -1,5 +1,6 @@
 package com.tessaly.dev520814.app908163.ads;
 
+import android.content.Context;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.WebView;
@@ -13,6 +14,7 @@ import com.google.android.gms.ads.AdListener;
 import com.google.android.gms.ads.AdLoader;
 import com.google.android.gms.ads.AdRequest;
 import com.google.android.gms.ads.LoadAdError;
+import com.google.android.gms.ads.ResponseInfo;
 import com.google.android.gms.ads.nativead.NativeAd;
 import com.google.android.gms.ads.nativead.NativeAdView;
 import java.util.HashMap;
@@ -22,19 +24,20 @@ import org.json.JSONException;
 import org.json.JSONObject;
 
 /**
- * Loads Google Mobile Ads native ads for the web app and draws each one, built by a registered
- * factory, over the web view at the box the app gives (CSS pixels of the web view).
+ * Loads Google Mobile Ads native ads for the web app ("NativeAds") and draws each one, built by a
+ * registered factory, over the web view at the frame the app gives (CSS pixels of the web view).
  *
- * load({ key, unitId, factoryId, options }) resolves once the ad loaded (the view stays hidden
- * until placed) and rejects with the SDK's message when it failed; place({ key, x, y, width,
- * height, visible }) moves it; dispose({ key }) removes it and destroys the ad.
+ * load({ adId, factoryId, customOptions }) resolves with { adKey, responseInfo } once the ad loaded
+ * (its view stays hidden until framed) and rejects with the SDK's message and code when none did;
+ * setFrame({ adKey, frame: { x, y, width, height } | null }) places or hides it; dispose({ adKey })
+ * removes it and destroys the ad. Events "nativeAdImpression" and "nativeAdClicked" carry { adKey }.
  */
-@CapacitorPlugin(name = "TessalyNativeAd")
+@CapacitorPlugin(name = "NativeAds")
 public class TessalyNativeAdPlugin extends Plugin {
 
-    /** Builds the view of a loaded native ad from the options map of the request. */
+    /** Builds the view of a loaded native ad from the request's custom options. */
     public interface Factory {
-        NativeAdView createNativeAdView(@NonNull NativeAd ad, @NonNull Map<String, Object> options, @NonNull android.content.Context context);
+        NativeAdView createNativeAdView(@NonNull NativeAd ad, @NonNull Map<String, Object> options, @NonNull Context context);
     }
 
     private static final Map<String, Factory> factories = new HashMap<>();
@@ -45,25 +48,20 @@ public class TessalyNativeAdPlugin extends Plugin {
     }
 
     private static final class Shown {
-        final NativeAd ad;
-        final NativeAdView view;
-
-        Shown(NativeAd ad, NativeAdView view) {
-            this.ad = ad;
-            this.view = view;
-        }
+        NativeAd ad;
+        NativeAdView view;
     }
 
-    private final Map<String, Shown> shown = new HashMap<>();
+    private final Map<String, Shown> ads = new HashMap<>();
+    private int nextKey = 1;
 
     @PluginMethod
     public void load(PluginCall call) {
-        String key = call.getString("key");
-        String unitId = call.getString("unitId");
+        String unitId = call.getString("adId");
         String factoryId = call.getString("factoryId");
-        JSObject options = call.getObject("options", new JSObject());
-        if (key == null || unitId == null || factoryId == null) {
-            call.reject("key, unitId and factoryId are required");
+        JSObject options = call.getObject("customOptions", new JSObject());
+        if (unitId == null || factoryId == null) {
+            call.reject("adId and factoryId are required");
             return;
         }
         Factory factory = factories.get(factoryId);
@@ -73,23 +71,41 @@ public class TessalyNativeAdPlugin extends Plugin {
         }
         Map<String, Object> optionMap = toMap(options);
         getActivity().runOnUiThread(() -> {
+            String adKey = "native-" + (nextKey++);
+            Shown entry = new Shown();
+            ads.put(adKey, entry);
             AdLoader loader = new AdLoader.Builder(getContext(), unitId)
                 .forNativeAd(ad -> {
-                    if (getActivity().isDestroyed()) {
+                    if (ads.get(adKey) != entry || getActivity().isDestroyed()) {
+                        // Disposed while it loaded.
                         ad.destroy();
                         return;
                     }
-                    remove(key);
-                    NativeAdView view = factory.createNativeAdView(ad, optionMap, getContext());
-                    view.setVisibility(View.GONE);
-                    container().addView(view, new ViewGroup.LayoutParams(0, 0));
-                    shown.put(key, new Shown(ad, view));
-                    call.resolve();
+                    entry.ad = ad;
+                    entry.view = factory.createNativeAdView(ad, optionMap, getContext());
+                    entry.view.setVisibility(View.GONE);
+                    container().addView(entry.view, new ViewGroup.LayoutParams(0, 0));
+                    JSObject result = new JSObject();
+                    result.put("adKey", adKey);
+                    ResponseInfo info = ad.getResponseInfo();
+                    result.put("responseInfo", info == null || info.getResponseId() == null ? "" : info.getResponseId());
+                    call.resolve(result);
                 })
                 .withAdListener(new AdListener() {
                     @Override
                     public void onAdFailedToLoad(@NonNull LoadAdError error) {
+                        ads.remove(adKey);
                         call.reject(error.getMessage(), String.valueOf(error.getCode()));
+                    }
+
+                    @Override
+                    public void onAdImpression() {
+                        notifyListeners("nativeAdImpression", keyEvent(adKey));
+                    }
+
+                    @Override
+                    public void onAdClicked() {
+                        notifyListeners("nativeAdClicked", keyEvent(adKey));
                     }
                 })
                 .build();
@@ -98,25 +114,27 @@ public class TessalyNativeAdPlugin extends Plugin {
     }
 
     @PluginMethod
-    public void place(PluginCall call) {
-        String key = call.getString("key");
-        double x = call.getDouble("x", 0.0);
-        double y = call.getDouble("y", 0.0);
-        double width = call.getDouble("width", 0.0);
-        double height = call.getDouble("height", 0.0);
-        boolean visible = Boolean.TRUE.equals(call.getBoolean("visible", true));
+    public void setFrame(PluginCall call) {
+        String adKey = call.getString("adKey");
+        JSObject frame = call.getObject("frame", null);
         getActivity().runOnUiThread(() -> {
-            Shown entry = shown.get(key);
-            if (entry != null) {
-                float density = getContext().getResources().getDisplayMetrics().density;
-                WebView webView = getBridge().getWebView();
-                ViewGroup.LayoutParams params = entry.view.getLayoutParams();
-                params.width = (int) Math.round(width * density);
-                params.height = (int) Math.round(height * density);
-                entry.view.setLayoutParams(params);
-                entry.view.setX(webView.getX() + (float) (x * density));
-                entry.view.setY(webView.getY() + (float) (y * density));
-                entry.view.setVisibility(visible && width > 0 && height > 0 ? View.VISIBLE : View.GONE);
+            Shown entry = ads.get(adKey);
+            if (entry != null && entry.view != null) {
+                if (frame == null) {
+                    entry.view.setVisibility(View.GONE);
+                } else {
+                    float density = getContext().getResources().getDisplayMetrics().density;
+                    WebView webView = getBridge().getWebView();
+                    double width = frame.optDouble("width", 0);
+                    double height = frame.optDouble("height", 0);
+                    ViewGroup.LayoutParams params = entry.view.getLayoutParams();
+                    params.width = (int) Math.round(width * density);
+                    params.height = (int) Math.round(height * density);
+                    entry.view.setLayoutParams(params);
+                    entry.view.setX(webView.getX() + (float) (frame.optDouble("x", 0) * density));
+                    entry.view.setY(webView.getY() + (float) (frame.optDouble("y", 0) * density));
+                    entry.view.setVisibility(width > 0 && height > 0 ? View.VISIBLE : View.GONE);
+                }
             }
             call.resolve();
         });
@@ -124,29 +142,36 @@ public class TessalyNativeAdPlugin extends Plugin {
 
     @PluginMethod
     public void dispose(PluginCall call) {
-        String key = call.getString("key");
+        String adKey = call.getString("adKey");
         getActivity().runOnUiThread(() -> {
-            remove(key);
+            remove(adKey);
             call.resolve();
         });
     }
 
     @Override
     protected void handleOnDestroy() {
-        for (Shown entry : shown.values()) entry.ad.destroy();
-        shown.clear();
+        for (String adKey : ads.keySet().toArray(new String[0])) remove(adKey);
     }
 
-    private void remove(String key) {
-        Shown entry = shown.remove(key);
+    private void remove(String adKey) {
+        Shown entry = ads.remove(adKey);
         if (entry == null) return;
-        container().removeView(entry.view);
-        entry.view.destroy();
-        entry.ad.destroy();
+        if (entry.view != null) {
+            container().removeView(entry.view);
+            entry.view.destroy();
+        }
+        if (entry.ad != null) entry.ad.destroy();
     }
 
     private ViewGroup container() {
         return (ViewGroup) getBridge().getWebView().getParent();
+    }
+
+    private static JSObject keyEvent(String adKey) {
+        JSObject event = new JSObject();
+        event.put("adKey", adKey);
+        return event;
     }
 
     private static Map<String, Object> toMap(JSONObject json) {
