@@ -99,10 +99,13 @@ function BannerBox(props: { cubit: BannerAdCubit }) {
   const inFront = useAppInFront();
   const creative = box.showsAd ? cubit.creative : null;
   const [drawn, setDrawn] = useState(false);
-  // On the shells the SDK draws the banner; in a browser it shows once its creative is drawn.
-  const visible = box.showsAd && onTop && inFront && (creative === null || drawn);
+  // On the shells the SDK draws the loaded banner; in a browser it counts as shown once its creative is drawn.
+  const ready = box.showsAd && (creative === null || drawn);
+  const visible = onTop && inFront;
 
-  useEffect(() => cubit.setShown(visible), [cubit, visible, state]);
+  useEffect(() => {
+    if (ready) cubit.setShown(visible);
+  }, [cubit, ready, visible]);
 
   const status = state.failed ? 'failed' : state.loaded ? 'loaded' : 'loading';
   return (

@@ -127,13 +127,13 @@ function useAdFrame(ref: RefObject<HTMLElement | null>, ad: NativeAd, shown: boo
       if (pending === 0) pending = requestAnimationFrame(place);
     };
     place();
-    const resize = new ResizeObserver(schedule);
-    resize.observe(element);
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
+    resize?.observe(element);
     window.addEventListener('scroll', schedule, { capture: true, passive: true });
     window.addEventListener('resize', schedule);
     return () => {
       if (pending !== 0) cancelAnimationFrame(pending);
-      resize.disconnect();
+      resize?.disconnect();
       window.removeEventListener('scroll', schedule, { capture: true });
       window.removeEventListener('resize', schedule);
       void ad.setFrame(null).catch(() => {});
