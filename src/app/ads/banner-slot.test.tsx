@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../../tests/shell/render-app';
-import { installAdsPlatform, noFill } from '../../platform/ads';
-import { FakeAdsPlatform } from '../../platform/ads/fake';
-import { installAppLifecycle } from '../../platform/lifecycle';
-import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
+import { noFill } from '../../platform/ads';
+import type { FakeAdsPlatform } from '../../platform/ads/fake';
+import type { FakeAppLifecycle } from '../../platform/lifecycle/fake';
+import { installAdFakes } from '../../../tests/ad-fakes';
 import { ROUTES, generatedModules, type ModuleConfig, type RadioModuleConfig } from '../config';
 import { BannerAdRegistry } from './banner-ad-registry';
 import { chooseBannerUnit } from './banner-slot';
@@ -13,10 +13,7 @@ let ads: FakeAdsPlatform;
 let lifecycle: FakeAppLifecycle;
 
 beforeEach(() => {
-  ads = new FakeAdsPlatform();
-  installAdsPlatform(ads);
-  lifecycle = new FakeAppLifecycle();
-  installAppLifecycle(lifecycle);
+  ({ ads, lifecycle } = installAdFakes());
   BannerAdRegistry.units.push({ unitId: 'banner-1', owner: null });
 });
 afterEach(() => {

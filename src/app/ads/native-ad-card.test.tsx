@@ -2,10 +2,10 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../../tests/shell/render-app';
-import { installAdsPlatform, noFill } from '../../platform/ads';
-import { FakeAdsPlatform } from '../../platform/ads/fake';
-import { installAppLifecycle } from '../../platform/lifecycle';
-import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
+import { noFill } from '../../platform/ads';
+import type { FakeAdsPlatform } from '../../platform/ads/fake';
+import type { FakeAppLifecycle } from '../../platform/lifecycle/fake';
+import { installAdFakes } from '../../../tests/ad-fakes';
 import { ROUTES } from '../config';
 import { dashboardTheme } from '../config/themes';
 import { NativeAdCard, type NativeAdViewBuilder } from './native-ad-card';
@@ -16,10 +16,7 @@ let ads: FakeAdsPlatform;
 let lifecycle: FakeAppLifecycle;
 
 beforeEach(() => {
-  ads = new FakeAdsPlatform();
-  installAdsPlatform(ads);
-  lifecycle = new FakeAppLifecycle();
-  installAppLifecycle(lifecycle);
+  ({ ads, lifecycle } = installAdFakes());
   NativeAdRegistry.units.push(nativeAdCardUnit({ unitId: 'native-1' }));
 });
 afterEach(() => {
