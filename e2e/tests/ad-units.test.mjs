@@ -3,7 +3,7 @@
 // with phone-size screenshots of each.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { LAUNCH_NOTICE_STORAGE_KEY, startHarness } from '../harness.mjs';
+import { markLaunchNoticeShown, startHarness } from '../harness.mjs';
 
 const PODCAST = 'Audio Quran Zamrel Voskat';
 const RADIO = 'Zamrel Voskat Radio';
@@ -25,7 +25,7 @@ beforeEach(async () => {
 async function openDashboard(noFill = {}) {
   await h.demo.setAds({ noFill: { interstitial: true, ...noFill } });
   const opened = await h.newPage();
-  await opened.context.addInitScript((key) => localStorage.setItem(key, 'true'), LAUNCH_NOTICE_STORAGE_KEY);
+  await markLaunchNoticeShown(opened.context);
   await opened.page.goto(h.baseUrl);
   await opened.page.getByTestId('dashboard-grid').waitFor(WAIT);
   await settled(opened.page);
