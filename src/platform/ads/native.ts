@@ -123,8 +123,9 @@ export class AdMobAds implements AdsPlatform {
     ]);
     await this.interstitialListeners;
     try {
-      const info = await AdMob.prepareInterstitial({ adId: unitId });
-      return new AdMobInterstitial(unitId, info.adUnitId, this);
+      // The plugin answers the unit id only (a secret of the build settings): nothing to describe the response.
+      await AdMob.prepareInterstitial({ adId: unitId });
+      return new AdMobInterstitial(unitId, 'no response info', this);
     } catch (error) {
       throw toAdError(error);
     }
