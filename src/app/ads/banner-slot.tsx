@@ -3,13 +3,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../lib/state';
 import type { AdCreative } from '../../platform/ads';
 import type { BannerAdUnit, ModuleConfig } from '../config';
-import { useIsCurrentRoute } from '../shell/navigator';
 import { logAppEvent } from '../telemetry/app-events';
 import { chooseAdUnit } from './ad-units';
 import { BANNER_HEIGHT, BANNER_WIDTH, bannerBox } from './ad-states';
 import { BannerAdCubit, bannerBottomMargin } from './banner-ad';
 import { BannerAdRegistry } from './banner-ad-registry';
-import { useAppInFront } from './use-app-in-front';
+import { useAdMayShow } from './use-ad-shown';
 
 /** The banner unit of a module frame: a registered unit, picked at random, when the module's banner networks have "adMobBanner". */
 export function chooseBannerUnit(units: readonly BannerAdUnit[], module: ModuleConfig, random?: () => number): BannerAdUnit | null {
@@ -62,7 +61,7 @@ function safeAreaBottomOf(element: Element | null): number {
  * A 320 x 50 banner of the unit. Before it loads, an empty box 640 wide
  * (at most its parent's width) and 100 high; once loaded the banner centred
  * in it; after a failure a 0 x 0 box for the rest of the screen's life.
- * The banner shows while its screen is on top and the app in front.
+ * The banner shows while nothing lies over its screen and the app is in front.
  */
 export function BannerAdView(props: { unitId: string; onImpression: () => void }) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -95,13 +94,11 @@ function BannerBox(props: { cubit: BannerAdCubit }) {
   const { cubit } = props;
   const state = useCubitState(cubit);
   const box = bannerBox(state);
-  const onTop = useIsCurrentRoute();
-  const inFront = useAppInFront();
+  const visible = useAdMayShow();
   const creative = box.showsAd ? cubit.creative : null;
   const [drawn, setDrawn] = useState(false);
   // On the shells the SDK draws the loaded banner; in a browser it counts as shown once its creative is drawn.
   const ready = box.showsAd && (creative === null || drawn);
-  const visible = onTop && inFront;
 
   useEffect(() => {
     if (ready) cubit.setShown(visible);

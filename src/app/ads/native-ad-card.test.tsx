@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../../tests/shell/render-app';
 import { noFill } from '../../platform/ads';
@@ -73,7 +73,7 @@ describe('native ad card on the dashboard', () => {
     expect(app.analytics.names()).not.toContain('v3-imp-native-ad');
   });
 
-  it('on the shells the native view is framed over the card while the dashboard is on top and the app in front', async () => {
+  it('on the shells the native view is framed over the card while nothing lies over the dashboard and the app is in front', async () => {
     ads.nativeAssets = null;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 5, y: 100, width: 380, height: 300 }));
     const app = renderApp();
@@ -86,6 +86,28 @@ describe('native ad card on the dashboard', () => {
     await waitFor(() => expect(ads.nativeAds[0]!.frame).not.toBeNull());
     act(() => lifecycle.fire('paused'));
     await waitFor(() => expect(ads.nativeAds[0]!.frame).toBeNull());
+    act(() => lifecycle.fire('resumed'));
+    await waitFor(() => expect(ads.nativeAds[0]!.frame).not.toBeNull());
+
+    // The drawer is drawn by the page: the native view would lie over it.
+    fireEvent.click(within(screen.getByTestId('collapsing-toolbar')).getByRole('button', { name: 'Open navigation menu' }));
+    await waitFor(() => expect(ads.nativeAds[0]!.frame).toBeNull());
+    act(() => app.back.press());
+    await waitFor(() => expect(ads.nativeAds[0]!.frame).not.toBeNull());
+
+    // Scrolled under something of the page (the pinned header): hidden until uncovered.
+    const place = screen.getByTestId('native-ad-place');
+    let over: Element = document.body;
+    document.elementFromPoint = () => over;
+    try {
+      fireEvent.scroll(window);
+      await waitFor(() => expect(ads.nativeAds[0]!.frame).toBeNull());
+      over = place;
+      fireEvent.scroll(window);
+      await waitFor(() => expect(ads.nativeAds[0]!.frame).not.toBeNull());
+    } finally {
+      delete (document as { elementFromPoint?: unknown }).elementFromPoint;
+    }
   });
 });
 

@@ -3,12 +3,11 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { useCubitState } from '../../lib/state';
 import type { AdFrame, NativeAd, NativeAdAssets, NativeAdCustomOptions } from '../../platform/ads';
 import { argbToCss } from '../config';
-import { useIsCurrentRoute } from '../shell/navigator';
 import { AppIcon, materialIcon } from '../views/app-icon';
 import { nativeAdCardOverlay } from './ad-states';
 import { NativeAdCardCubit, NativeAdViewCubit } from './native-ad';
 import { CALL_TO_ACTION_STYLE, nativeAdOptions, optionTextStyle } from './native-ad-options';
-import { useAppInFront } from './use-app-in-front';
+import { useAdMayShow } from './use-ad-shown';
 
 /** Builds a unit's ad view with the card's callbacks. */
 export type NativeAdViewBuilder = (onFailed: () => void, onLoaded: () => void) => ReactNode;
@@ -83,12 +82,10 @@ export function NativeAdView(props: { unitId: string; onFailed: () => void; onLo
   );
 }
 
-/** The box a shell's native ad view is drawn over: its frame follows the box while the screen is on top and the app in front. */
+/** The box a shell's native ad view is drawn over: its frame follows the box while nothing lies over the screen and the app is in front. */
 function NativeAdPlace(props: { ad: NativeAd }) {
   const ref = useRef<HTMLDivElement>(null);
-  const onTop = useIsCurrentRoute();
-  const inFront = useAppInFront();
-  useAdFrame(ref, props.ad, onTop && inFront);
+  useAdFrame(ref, props.ad, useAdMayShow());
   return <Box ref={ref} data-testid="native-ad-place" aria-label="Advertisement" role="img" sx={{ width: '100%', height: '100%' }} />;
 }
 
@@ -101,10 +98,26 @@ function visibleArea(element: HTMLElement): DOMRect | { top: number; left: numbe
   return { top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth };
 }
 
+/** Whether something of the page (a pinned header, say) lies over a corner of the box. */
+function covered(element: HTMLElement, box: DOMRect): boolean {
+  if (typeof document.elementFromPoint !== 'function') return false;
+  const corners: [number, number][] = [
+    [box.left + 1, box.top + 1],
+    [box.right - 1, box.top + 1],
+    [box.left + 1, box.bottom - 1],
+    [box.right - 1, box.bottom - 1],
+  ];
+  return corners.some(([x, y]) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit === null || !element.contains(hit);
+  });
+}
+
 /**
  * Keeps a native ad's frame on its box: re-placed after layout changes and
- * scrolling; hidden while not shown or not wholly inside its scroll area (a
- * native view drawn over the web view cannot be clipped by the page).
+ * scrolling; hidden while not shown, or not wholly inside its scroll area
+ * and uncovered (a native view drawn over the web view cannot be clipped or
+ * covered by the page).
  */
 function useAdFrame(ref: RefObject<HTMLElement | null>, ad: NativeAd, shown: boolean): void {
   useEffect(() => {
@@ -117,7 +130,7 @@ function useAdFrame(ref: RefObject<HTMLElement | null>, ad: NativeAd, shown: boo
       const box = element.getBoundingClientRect();
       const area = visibleArea(element);
       const inside = box.top >= area.top && box.bottom <= area.bottom && box.left >= area.left && box.right <= area.right;
-      const frame: AdFrame | null = shown && inside && box.width > 0 && box.height > 0 ? { x: box.left, y: box.top, width: box.width, height: box.height } : null;
+      const frame: AdFrame | null = shown && inside && box.width > 0 && box.height > 0 && !covered(element, box) ? { x: box.left, y: box.top, width: box.width, height: box.height } : null;
       const key = frame && `${frame.x},${frame.y},${frame.width},${frame.height}`;
       if (key === last) return;
       last = key;
