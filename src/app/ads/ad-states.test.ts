@@ -25,11 +25,13 @@ describe('banner view states', () => {
   });
 
   it.each([
-    // A 100-high box whose top is at 700 in an 844-high viewport: the banner's bottom is at 775.
+    // A 100-high box whose top is at 700 in a frame whose bottom is at 844: the banner's bottom is at 775.
     [{ top: 700, height: 100 }, 844, 0, 69],
     [{ top: 666, height: 100 }, 844, 34, 69],
     [{ top: 800, height: 100 }, 844, 0, 0],
-  ])('the shells draw the banner of box %j (viewport %i, safe area %i) %i above the bottom', (box, viewport, safe, margin) => {
+    // Measured during a page transition: the frame moved with the box.
+    [{ top: 911, height: 100 }, 1055, 0, 69],
+  ])('the shells draw the banner of box %j (frame bottom %i, safe area %i) %i above the bottom', (box, viewport, safe, margin) => {
     expect(bannerBottomMargin(box, viewport, safe)).toBe(margin);
   });
 });

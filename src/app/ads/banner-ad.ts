@@ -5,11 +5,12 @@ import { BANNER_HEIGHT, bannerAdStateAfter, initialBannerAdState, type BannerAdS
 
 /**
  * Where the shells draw the banner: bottom centre, this many points above the
- * bottom of the safe area, so that it sits centred in the view's box.
+ * bottom of the safe area, so that it sits centred in the view's box. `bottom`
+ * is the bottom of the screen-filling frame the box was measured in.
  */
-export function bannerBottomMargin(box: { readonly top: number; readonly height: number }, viewportHeight: number, safeAreaBottom: number): number {
+export function bannerBottomMargin(box: { readonly top: number; readonly height: number }, bottom: number, safeAreaBottom: number): number {
   const bannerBottom = box.top + box.height / 2 + BANNER_HEIGHT / 2;
-  return Math.max(0, Math.round(viewportHeight - safeAreaBottom - bannerBottom));
+  return Math.max(0, Math.round(bottom - safeAreaBottom - bannerBottom));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../../tests/shell/render-app';
 import { noFill } from '../../platform/ads';
 import type { FakeAdsPlatform } from '../../platform/ads/fake';
@@ -18,6 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   BannerAdRegistry.units.length = 0;
+  vi.restoreAllMocks();
 });
 
 const frames = () => screen.getAllByTestId('module-frame');
@@ -52,6 +53,19 @@ describe('banner slot', () => {
     // Shown once the creative is drawn.
     fireEvent.load(image);
     expect(bannerCalls()).toEqual(['banner.load banner-1', 'banner.show banner-1']);
+  });
+
+  it('asks the shells to draw the banner centred over its box, measured against the bottom of the frame', () => {
+    // The page is mid-transition: everything sits 211 lower than it will.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const id = this.dataset.testid;
+      if (id === 'banner-ad') return DOMRect.fromRect({ x: 0, y: 911, width: 390, height: 100 });
+      if (id === 'module-frame') return DOMRect.fromRect({ x: 0, y: 211, width: 390, height: 844 });
+      return DOMRect.fromRect({ x: 0, y: 0, width: 0, height: 0 });
+    });
+    const app = renderApp();
+    app.push(ROUTES.radio);
+    expect(ads.banners[0]!.request.bottomMargin).toBe(69);
   });
 
   it('an impression sends "v3-imp-banner-ad" and logs its line', async () => {

@@ -5,7 +5,7 @@ import type { AdCreative } from '../../platform/ads';
 import type { BannerAdUnit, ModuleConfig } from '../config';
 import { logAppEvent } from '../telemetry/app-events';
 import { chooseAdUnit } from './ad-units';
-import { BANNER_HEIGHT, BANNER_WIDTH, bannerBox } from './ad-states';
+import { BANNER_HEIGHT, BANNER_WIDTH, bannerBox, initialBannerAdState } from './ad-states';
 import { BannerAdCubit, bannerBottomMargin } from './banner-ad';
 import { BannerAdRegistry } from './banner-ad-registry';
 import { useAdMayShow } from './use-ad-shown';
@@ -68,16 +68,19 @@ export function BannerAdView(props: { unitId: string; onImpression: () => void }
   const [cubit, setCubit] = useState<BannerAdCubit | null>(null);
   const { unitId, onImpression } = props;
 
-  // Created once the box is laid out: the shells draw the banner over it.
+  // Created once the box is laid out: the shells draw the banner over it. Measured against the bottom
+  // of the screen's frame (which fills the screen), so that a page transition under way changes nothing.
   useLayoutEffect(() => {
-    const box = boxRef.current?.getBoundingClientRect() ?? { top: 0, height: 0 };
-    const margin = bannerBottomMargin(box, window.innerHeight, safeAreaBottomOf(boxRef.current?.parentElement ?? null));
+    const element = boxRef.current;
+    const box = element?.getBoundingClientRect() ?? { top: 0, height: 0 };
+    const bottom = element?.closest('[data-testid="module-frame"]')?.getBoundingClientRect().bottom ?? window.innerHeight;
+    const margin = bannerBottomMargin(box, bottom, safeAreaBottomOf(element?.parentElement ?? null));
     const created = new BannerAdCubit(unitId, onImpression, margin);
     setCubit(created);
     return () => void created.close();
   }, [unitId, onImpression]);
 
-  return cubit ? <BannerBox cubit={cubit} /> : <Box ref={boxRef} data-testid="banner-ad" data-state="loading" sx={boxSx(bannerBox({ loaded: false, failed: false }))} />;
+  return cubit ? <BannerBox cubit={cubit} /> : <Box ref={boxRef} data-testid="banner-ad" data-state="loading" sx={boxSx(bannerBox(initialBannerAdState))} />;
 }
 
 const boxSx = (box: { width: number; height: number }) => ({
