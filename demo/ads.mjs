@@ -34,8 +34,8 @@ const IMAGE_SVG =
 const INTERSTITIAL_HTML =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<title>Stand-in interstitial ad</title><style>html,body{height:100%;margin:0}body{display:flex;flex-direction:column;align-items:center;' +
-  'justify-content:center;gap:24px;font-family:sans-serif;background:linear-gradient(160deg,#0d47a1,#00838f);color:#fff;text-align:center}' +
-  'a{color:#fff;background:#ff6f00;padding:12px 24px;border-radius:24px;text-decoration:none;font-weight:bold}</style></head>' +
+  'justify-content:center;gap:24px;font-family:sans-serif;background:linear-gradient(160deg,#0d47a1,#006064);color:#fff;text-align:center}' +
+  'a{color:#000;background:#ffb74d;padding:12px 24px;border-radius:24px;text-decoration:none;font-weight:bold}</style></head>' +
   '<body><main><h1>Stand-in interstitial ad</h1><p>The demo site serves this page in place of a full-screen ad.</p>' +
   '<p><a href="/ads/click" target="_blank" rel="noopener noreferrer">Visit the advertiser</a></p></main></body></html>';
 

@@ -222,3 +222,22 @@ test('pages opened without the ads option get no ads and no notice', async () =>
   assert.ok(s.ads.log.some((e) => e.kind === 'interstitial' && e.off));
   assert.deepEqual(errors, []);
 });
+
+test('the stand-in serves a 320 x 50 banner, an interstitial page and native assets, counts them, and checks its controls', async () => {
+  const get = (path, headers = {}) => fetch(new URL(path, h.baseUrl), { headers });
+  const banner = await (await get('/ads/banner?unit=u&w=320&h=50')).json();
+  const svg = await (await get(banner.imageUrl)).text();
+  assert.match(svg, /width="320" height="50"/);
+  const page = await get((await (await get('/ads/interstitial?unit=u')).json()).pageUrl);
+  assert.match(page.headers.get('content-type'), /text\/html/);
+  const native = await (await get('/ads/native?unit=u&factory=tessalyNativeAd')).json();
+  assert.deepEqual(Object.keys(native).sort(), ['advertiser', 'body', 'callToAction', 'clickUrl', 'headline', 'iconUrl', 'imageUrl', 'price', 'responseId', 'store'].sort());
+  assert.equal((await get('/ads/banner?unit=u', { cookie: 'demo-ads=off' })).status, 204);
+  await h.demo.setAds({ noFill: { native: true } });
+  assert.equal((await get('/ads/native?unit=u')).status, 204);
+  const s = (await h.demo.state()).ads;
+  assert.deepEqual([s.requests, s.filled], [{ banner: 2, interstitial: 1, native: 2 }, { banner: 1, interstitial: 1, native: 1 }]);
+  for (const bad of [{ loadDelayMs: -1 }, { initDelayMs: 'x' }, { noFill: { video: true } }, []]) {
+    await assert.rejects(h.demo.setAds(bad), /HTTP 400/);
+  }
+});
