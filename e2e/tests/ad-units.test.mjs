@@ -132,6 +132,20 @@ test("the dashboard's second tile shows the native ad in the theme's colours; it
   assert.deepEqual(errors, []);
 });
 
+test('while the native ad loads its tile shows a ring', async () => {
+  await h.demo.setAds({ noFill: { interstitial: true }, loadDelayMs: 2500 });
+  const { page, context, errors } = await h.newPage();
+  await markLaunchNoticeShown(context);
+  await page.goto(h.baseUrl);
+  const ring = page.getByTestId('native-ad-card').getByRole('progressbar', { name: 'Loading ad' });
+  await ring.waitFor(WAIT);
+  await settled(page);
+  await h.screenshot(page, 'ads-dashboard-native-loading');
+  await page.getByTestId('native-ad-card').getByRole('article').waitFor(WAIT);
+  assert.equal(await ring.count(), 0);
+  assert.deepEqual(errors, []);
+});
+
 test('with no native fill the ad tile is gone and the other five keep their order', async () => {
   const { page, errors } = await openDashboard({ native: true });
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="dashboard-tile"]').length === 5, null, WAIT);
