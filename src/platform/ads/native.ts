@@ -132,8 +132,15 @@ export class AdMobAds implements AdsPlatform {
   }
 
   /** @internal */
-  showing(ad: AdMobInterstitial | null): void {
+  showing(ad: AdMobInterstitial): void {
     this.shownInterstitial = ad;
+  }
+
+  /** @internal True when `ad` was the one on screen (it no longer is): its close is reported once. */
+  takeIfShown(ad: AdMobInterstitial): boolean {
+    if (this.shownInterstitial !== ad) return false;
+    this.shownInterstitial = null;
+    return true;
   }
 
   private takeShown(): AdMobInterstitial | null {
@@ -242,8 +249,8 @@ class AdMobInterstitial implements InterstitialAd {
     try {
       await AdMob.showInterstitial();
     } catch (error) {
-      this.owner.showing(null);
-      this.callbacks?.onFailedToShow?.(this, toAdError(error));
+      // The plugin may have sent its failed-to-show event already.
+      if (this.owner.takeIfShown(this)) this.callbacks?.onFailedToShow?.(this, toAdError(error));
     }
   }
 
