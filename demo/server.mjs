@@ -13,6 +13,7 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import { EPISODES, FEED_PATH, HUB_PATH, PLAYLIST_PATH, feedXml, playlistM3u } from './content.mjs';
+import { createVideoSite } from './video-site.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
@@ -48,6 +49,7 @@ const TYPES = {
   '.eot': 'application/vnd.ms-fontobject',
   '.wasm': 'application/wasm',
   '.mp3': 'audio/mpeg',
+  '.webm': 'video/webm',
   '.m4a': 'audio/mp4',
   '.aac': 'audio/aac',
   '.ogg': 'audio/ogg',
@@ -407,6 +409,8 @@ export async function startDemoServer(options = {}) {
     return typeof h === 'string' && HOST_RE.test(h) ? `http://${h}` : fallbackOrigin;
   };
 
+  const videoSite = createVideoSite({ json, text, readBody, redact, log });
+
   function nextPingReply() {
     const reply = pingReplies.length > 1 ? pingReplies.shift() : pingReplies[0];
     return reply ?? { isEnabled: true };
@@ -512,6 +516,7 @@ export async function startDemoServer(options = {}) {
       state = fresh();
       pingReplies = [{ isEnabled: true }];
       failures = new Map();
+      videoSite.reset();
       return json(res, 200, { ok: true });
     }
     if (path === '/__demo/ping-reply') {
@@ -574,6 +579,7 @@ export async function startDemoServer(options = {}) {
       if (failure.status === 'drop') return req.socket.destroy();
       return text(res, failure.status, 'text/plain; charset=utf-8', `Demo failure ${failure.status}\n`);
     }
+    if (await videoSite.handle(req, res, path, url)) return;
     if (path.startsWith('/__demo/')) return handleControl(req, res, path);
     if (path === '/v3/ping/' || path === '/v3/ping') return handlePing(req, res);
     if (path === '/v3/event/' || path === '/v3/event') return handleEvent(req, res);
