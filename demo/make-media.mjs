@@ -239,8 +239,9 @@ function video() {
   const wav = join(work, 'clip.wav');
   const chimes = Array.from({ length: seconds / 10 }, (_, i) => ({ text: spoken(i * 10), at: i * 10 + 0.3 }));
   voiced(wav, seconds, 220, chimes, has('espeak-ng'));
-  const picture = `gradients=s=320x180:r=15:c0=0x1e3c72:c1=0x7a2a52:speed=0.015:d=${seconds},` +
-    `drawbox=x=0:y=ih-6:w='iw*t/${seconds}':h=6:color=white@0.85:t=fill`;
+  // The line is a white strip sliding in from the left (overlay positions are worked out per frame).
+  const picture = `gradients=s=320x180:r=15:c0=0x1e3c72:c1=0x7a2a52:speed=0.015:d=${seconds}[bg];` +
+    `color=c=white:s=320x5:r=15:d=${seconds}[line];[bg][line]overlay=x='-w+w*t/${seconds}':y=H-h:shortest=1`;
   const clock = `,drawtext=text='%{pts\\:hms}':x=10:y=10:fontsize=18:fontcolor=white@0.9:box=1:boxcolor=black@0.35:boxborderw=4`;
   const encode = (filter) => ['-y', '-hide_banner', '-f', 'lavfi', '-i', filter, '-i', wav, '-t', String(seconds),
     '-c:v', 'libvpx-vp9', '-b:v', '36k', '-deadline', 'good', '-cpu-used', '4', '-g', '30',

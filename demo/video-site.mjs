@@ -215,7 +215,7 @@ function embedPage(videoId, params) {
   const fullScreenButton = params.get('fs') !== '0';
   return `<!doctype html><html lang="${escapeHtml(params.get('hl') || 'en')}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(config.title || 'Video')}</title>
-<style>html,body{margin:0;height:100%;background:#000;overflow:hidden}video{width:100%;height:100%;display:block;object-fit:contain}
+<style>html,body{margin:0;height:100%;background:#000;overflow:hidden}video{width:100%;height:100%;display:block;object-fit:cover}
 #full-screen{position:absolute;top:8px;right:8px;font:13px sans-serif;color:#fff;background:rgba(0,0,0,.55);border:1px solid rgba(255,255,255,.5);border-radius:4px;padding:4px 8px}</style>
 </head><body>
 <video src="${VIDEO_CLIP}" poster="/vi_webp/${escapeHtml(videoId)}/sddefault.webp" preload="auto" playsinline${controls ? ' controls' : ''}${params.get('mute') === '1' ? ' muted' : ''}${params.get('loop') === '1' ? ' loop' : ''}></video>
