@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The demo owner site: serves the built app and, on the same origin, everything the app fetches at
 // run time (podcast feed, radio playlist, audio, the builder's ping and event service, an error-report
-// ingest and an analytics collector), plus a control API for the browser tests under "/__demo/".
+// ingest, an analytics collector and the video site's stand-in of video-site.mjs), plus a control API
+// for the browser tests under "/__demo/".
 //
 //   node demo/server.mjs            PORT=8080 node demo/server.mjs            DEMO_DIST=dist node demo/server.mjs
 //

@@ -144,7 +144,7 @@ export function VideoSpeedMenu() {
 
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', pb: '8px' }}>
-      <Tooltip title="Change playback speed">
+      <Tooltip title="Change playback speed" describeChild>
         <Button ref={anchor} onClick={open} color="inherit" startIcon={<AppIcon glyph={SPEED_ICON} />} sx={{ textTransform: 'none', color: 'text.primary' }}>
           Playback speed
         </Button>

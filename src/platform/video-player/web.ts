@@ -150,6 +150,7 @@ class IframeVideoController implements EmbeddedVideoController {
           iframe.setAttribute('allowfullscreen', '');
           iframe.allow = [iframe.allow, 'fullscreen'].filter(Boolean).join('; ');
         }
+        if (!iframe.title) iframe.title = 'Video player';
         iframe.style.border = '0';
         iframe.style.display = 'block';
       },
