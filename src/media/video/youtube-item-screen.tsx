@@ -49,6 +49,12 @@ function EmbeddedPlayerView(props: { controller: EmbeddedVideoController }) {
   return <Box ref={host} data-testid="video-player" sx={{ width: '100%', aspectRatio: '16 / 9', flexShrink: 0, bgcolor: '#000', '& iframe': { width: '100%', height: '100%' } }} />;
 }
 
+/**
+ * The panel's least height. Where the player, this much of the panel and the controls do not fit
+ * (a phone held sideways), the screen scrolls instead of cutting the controls off.
+ */
+const INFO_MIN_HEIGHT = 120;
+
 const clipped = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'clip' } as const;
 
 /** Title, author and the description of the video. */
@@ -82,7 +88,7 @@ export function VideoInfoPanel(props: { defaultTitle?: string; defaultAuthor?: s
       break;
   }
   return (
-    <Box data-testid="video-info" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', px: '16px', py: '12px', color: 'text.primary' }}>
+    <Box data-testid="video-info" sx={{ flex: '1 1 auto', minHeight: INFO_MIN_HEIGHT, overflowY: 'auto', px: '16px', py: '12px', color: 'text.primary' }}>
       <Typography component="h2" variant="h6" data-testid="video-title" dir="auto" sx={clipped}>
         {title || props.defaultTitle || ' '}
       </Typography>
@@ -175,7 +181,7 @@ export function YoutubeItemScreen(props: { module: YoutubeItemModuleConfig; view
   return (
     <CubitProvider create={() => new VideoPlayerCubit(controller)}>
       <CubitProvider create={() => new VideoMetadataCubit(viewData)}>
-        <Box data-testid="video-screen" data-video-id={viewData.videoId} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <Box data-testid="video-screen" data-video-id={viewData.videoId} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', overflowY: 'auto' }}>
           <EmbeddedPlayerView controller={controller} />
           <VideoInfoPanel defaultTitle={props.module.title} />
           <Divider />
