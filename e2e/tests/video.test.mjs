@@ -3,7 +3,7 @@
 // full screen, leaving the screen, the unknown player state and a video the data API does not know.
 // Phone-size screenshots: playing, the speed menu open, the description's error.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 import { startHarness, waitFor } from '../harness.mjs';
 
 const AUTHOR = 'Zamrel Voskat (demo)';
@@ -24,6 +24,11 @@ after(async () => {
 beforeEach(async () => {
   await h.demo.reset();
 });
+// A page left open would keep its embed page asking the demo control for a state code.
+const opened = [];
+afterEach(async () => {
+  for (const context of opened.splice(0)) await context.close();
+});
 
 async function settled(page) {
   await page.waitForFunction(() => document.querySelectorAll('.app-page:not([data-phase="shown"])').length === 0);
@@ -33,11 +38,12 @@ async function settled(page) {
 /** The app at the dashboard. */
 async function openApp() {
   await h.demo.setPingReply({ splashDelayMin: 300, splashDelayMax: 300 });
-  const opened = await h.newPage();
-  await opened.page.goto(h.baseUrl);
-  await opened.page.getByTestId('dashboard-grid').waitFor(WAIT);
-  await settled(opened.page);
-  return opened;
+  const app = await h.newPage();
+  opened.push(app.context);
+  await app.page.goto(h.baseUrl);
+  await app.page.getByTestId('dashboard-grid').waitFor(WAIT);
+  await settled(app.page);
+  return app;
 }
 
 /** The top page's video screen (a covered page stays mounted, inert). */
