@@ -75,11 +75,36 @@ export interface BuildSettings {
   readonly videoNoCookieBaseUrl: string;
   readonly videoShortLinkBaseUrl: string;
   readonly videoMetadataBaseUrl: string;
-  /** Secret: the video site's data API key. */
   readonly videoMetadataApiKey: string;
   readonly firebaseApiKey: string;
   readonly firebaseAppId: string;
   readonly firebaseProjectId: string;
+}
+
+/**
+ * The settings that are secrets (SECRET in build-settings.example.env): never
+ * logged, and scrubbed from every error report. A new secret setting must be
+ * listed here, or reports may carry it.
+ */
+export const SECRET_SETTINGS = [
+  'pingAppKey',
+  'pingShortKey',
+  'analyticsKeyAndroid',
+  'analyticsKeyIos',
+  'errorReportDsn',
+  'bannerUnitId',
+  'interstitialUnitId',
+  'nativeUnitId',
+  'adPublisherId',
+  'firebaseApiKey',
+  'firebaseAppId',
+  'firebaseProjectId',
+  'videoMetadataApiKey',
+] as const satisfies readonly (keyof BuildSettings)[];
+
+/** The values of the secret settings that this build sets. */
+export function secretSettingValues(settings: BuildSettings = buildSettings()): string[] {
+  return SECRET_SETTINGS.map((key) => settings[key]).filter((value) => value !== '');
 }
 
 let cached: BuildSettings | undefined;

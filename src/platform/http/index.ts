@@ -22,6 +22,17 @@ export class HttpStatusError extends Error {
   }
 }
 
+/** The body passed the reader's limit; the rest of it was not read. */
+export class ResponseTooLargeError extends Error {
+  override readonly name = 'ResponseTooLargeError';
+  constructor(
+    readonly url: string,
+    readonly maxBytes: number,
+  ) {
+    super(`Response larger than ${maxBytes} bytes for ${redactQuery(url)}`);
+  }
+}
+
 /** True for both network kinds that loaders report as "Network error". */
 export function isNetworkError(error: unknown): error is SocketError | HttpStatusError {
   return error instanceof SocketError || error instanceof HttpStatusError;
@@ -39,10 +50,15 @@ export interface HttpResponse {
 export interface HttpRequestOptions {
   readonly headers?: Readonly<Record<string, string>>;
   readonly signal?: AbortSignal;
+  /** The most body bytes to read: a larger body rejects with `ResponseTooLargeError`. */
+  readonly maxBytes?: number;
 }
 
 export interface HttpClient {
-  /** GET the URL. Resolves for every status; rejects with `SocketError` when no response came. */
+  /**
+   * GET the URL. Resolves for every status; rejects with `SocketError` when no
+   * response came, and with `ResponseTooLargeError` past `options.maxBytes`.
+   */
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 

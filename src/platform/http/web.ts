@@ -1,4 +1,38 @@
-import { SocketError, type HttpClient, type HttpRequestOptions, type HttpResponse } from './index';
+import { ResponseTooLargeError, SocketError, type HttpClient, type HttpRequestOptions, type HttpResponse } from './index';
+
+/**
+ * The body, read in chunks so that a limit stops the download as soon as it is
+ * passed (a declared Content-Length over the limit is refused before reading).
+ */
+async function readBody(res: Response, url: string, maxBytes: number | undefined): Promise<Uint8Array> {
+  if (maxBytes === undefined || !res.body) return new Uint8Array(await res.arrayBuffer());
+  const tooLarge = () => new ResponseTooLargeError(url, maxBytes);
+  const declared = Number(res.headers.get('content-length'));
+  if (declared > maxBytes) {
+    void res.body.cancel().catch(() => {});
+    throw tooLarge();
+  }
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
 
 /** fetch() in the browser and in the shells' WebView (the owner's hosts serve CORS headers). */
 export class FetchHttpClient implements HttpClient {
@@ -12,8 +46,9 @@ export class FetchHttpClient implements HttpClient {
     }
     let bytes: Uint8Array;
     try {
-      bytes = new Uint8Array(await res.arrayBuffer());
+      bytes = await readBody(res, url, options?.maxBytes);
     } catch (cause) {
+      if (cause instanceof ResponseTooLargeError) throw cause;
       throw new SocketError(url, { cause });
     }
     return {
