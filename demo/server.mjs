@@ -443,8 +443,9 @@ export async function startDemoServer(options = {}) {
     const auth = String(req.headers['x-sentry-auth'] ?? '');
     const key = url.searchParams.get('sentry_key') ?? /sentry_key=([^,\s]+)/.exec(auth)?.[1] ?? null;
     let parsed;
+    let body;
     try {
-      const body = decodeBody(await readBody(req), req.headers['content-encoding']);
+      body = decodeBody(await readBody(req), req.headers['content-encoding']);
       parsed = parseEnvelope(body);
     } catch (err) {
       record(state.envelopes, { at: Date.now(), valid: false, reason: `unreadable envelope: ${err.message}` });
@@ -454,7 +455,8 @@ export async function startDemoServer(options = {}) {
     const dsnKey = typeof parsed.header.dsn === 'string' ? /\/\/([^@]+)@/.exec(parsed.header.dsn)?.[1] : undefined;
     const keyOk = (key ?? dsnKey) === DEMO_ERROR_REPORT_KEY;
     const types = parsed.items.map((i) => i.header.type);
-    record(state.envelopes, { at: Date.now(), valid: keyOk, reason: keyOk ? null : 'unknown public key', types });
+    // The envelope as it arrived (decoded), so that tests can look for what it must not carry.
+    record(state.envelopes, { at: Date.now(), valid: keyOk, reason: keyOk ? null : 'unknown public key', types, text: body.toString('utf8') });
     for (const item of parsed.items) {
       if (item.header.type !== 'event') continue;
       let event;

@@ -1,4 +1,4 @@
-import { RequestTimeoutError, SocketError, type HttpClient, type HttpRequestOptions, type HttpResponse } from './index';
+import { RequestTimeoutError, ResponseTooLargeError, SocketError, type HttpClient, type HttpRequestOptions, type HttpResponse } from './index';
 
 export interface FakeRoute {
   status?: number;
@@ -35,12 +35,14 @@ export class FakeHttpClient implements HttpClient {
     const status = answer.status ?? 200;
     const headers = new Map(Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
     const body = answer.body ?? '';
+    const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+    if (options?.maxBytes !== undefined && bytes.length > options.maxBytes) throw new ResponseTooLargeError(url, options.maxBytes);
     return {
       url,
       status,
       ok: status >= 200 && status < 300,
       header: (name) => headers.get(name.toLowerCase()) ?? null,
-      bytes: typeof body === 'string' ? new TextEncoder().encode(body) : body,
+      bytes,
     };
   }
 }

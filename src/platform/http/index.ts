@@ -37,6 +37,17 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** The body passed the reader's limit; the rest of it was not read. */
+export class ResponseTooLargeError extends Error {
+  override readonly name = 'ResponseTooLargeError';
+  constructor(
+    readonly url: string,
+    readonly maxBytes: number,
+  ) {
+    super(`Response larger than ${maxBytes} bytes for ${redactQuery(url)}`);
+  }
+}
+
 /**
  * True for the network kinds that loaders report as "Network error": the
  * socket error, and the download layer's (a status outside 2xx, the time-out).
@@ -64,12 +75,15 @@ export interface HttpResponse {
 export interface HttpRequestOptions {
   readonly headers?: Readonly<Record<string, string>>;
   readonly signal?: AbortSignal;
+  /** The most body bytes to read: a larger body rejects with `ResponseTooLargeError`. */
+  readonly maxBytes?: number;
 }
 
 export interface HttpClient {
   /**
    * GET the URL. Resolves for every status; rejects with `SocketError` when no
-   * response came and with `RequestTimeoutError` when it stalled.
+   * response came, with `RequestTimeoutError` when it stalled, and with
+   * `ResponseTooLargeError` past `options.maxBytes`.
    */
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }

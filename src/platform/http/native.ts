@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { base64ToBytes } from '../../lib/base64';
-import { REQUEST_TIMEOUT_MS, RequestTimeoutError, SocketError, type HttpClient, type HttpRequestOptions, type HttpResponse } from './index';
+import { REQUEST_TIMEOUT_MS, RequestTimeoutError, ResponseTooLargeError, SocketError, type HttpClient, type HttpRequestOptions, type HttpResponse } from './index';
 
 
 /**
@@ -52,12 +52,15 @@ export class CapacitorHttpClient implements HttpClient {
     // The plugin cannot cancel a request; an aborted caller just never sees the answer.
     if (options?.signal?.aborted) throw options.signal.reason;
     const headers = new Map(Object.entries(res.headers ?? {}).map(([k, v]) => [k.toLowerCase(), String(v)]));
+    // The plugin hands over the whole body at once; the limit still keeps a large one from going further.
+    const bytes = bodyBytes(res.data);
+    if (options?.maxBytes !== undefined && bytes.length > options.maxBytes) throw new ResponseTooLargeError(url, options.maxBytes);
     return {
       url,
       status: res.status,
       ok: res.status >= 200 && res.status < 300,
       header: (name) => headers.get(name.toLowerCase()) ?? null,
-      bytes: bodyBytes(res.data),
+      bytes,
     };
   }
 }

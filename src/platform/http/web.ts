@@ -1,4 +1,12 @@
-import { REQUEST_TIMEOUT_MS, RequestTimeoutError, SocketError, type HttpClient, type HttpRequestOptions, type HttpResponse } from './index';
+import {
+  REQUEST_TIMEOUT_MS,
+  RequestTimeoutError,
+  ResponseTooLargeError,
+  SocketError,
+  type HttpClient,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from './index';
 
 /**
  * fetch() in the browser and in the shells' WebView (the owner's hosts serve CORS headers).
@@ -24,6 +32,7 @@ export class FetchHttpClient implements HttpClient {
       }, this.timeoutMs);
     };
     const failure = (cause: unknown): unknown => {
+      if (cause instanceof ResponseTooLargeError) return cause;
       if (timedOut) return new RequestTimeoutError(url, this.timeoutMs, { cause });
       if (caller?.aborted) return cause;
       return new SocketError(url, { cause });
@@ -39,7 +48,7 @@ export class FetchHttpClient implements HttpClient {
       let bytes: Uint8Array;
       try {
         progress();
-        bytes = await readBody(res, progress);
+        bytes = await readBody(res, url, options?.maxBytes, progress);
       } catch (cause) {
         throw failure(cause);
       }
@@ -57,21 +66,34 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
-/** The whole body, calling `progress` for every piece that arrives. */
-async function readBody(res: Response, progress: () => void): Promise<Uint8Array> {
-  const reader = res.body?.getReader();
-  if (!reader) return new Uint8Array(await res.arrayBuffer());
+/**
+ * The whole body, read in pieces: `progress` is called for every piece that
+ * arrives, and a limit stops the download as soon as it is passed (a declared
+ * Content-Length over the limit is refused before reading).
+ */
+async function readBody(res: Response, url: string, maxBytes: number | undefined, progress: () => void): Promise<Uint8Array> {
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const tooLarge = () => new ResponseTooLargeError(url, maxBytes ?? 0);
+  if (maxBytes !== undefined && Number(res.headers.get('content-length')) > maxBytes) {
+    void res.body.cancel().catch(() => {});
+    throw tooLarge();
+  }
+  const reader = res.body.getReader();
   const chunks: Uint8Array[] = [];
-  let length = 0;
+  let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     progress();
+    size += value.byteLength;
+    if (maxBytes !== undefined && size > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
     chunks.push(value);
-    length += value.byteLength;
   }
   if (chunks.length === 1 && chunks[0]) return chunks[0];
-  const bytes = new Uint8Array(length);
+  const bytes = new Uint8Array(size);
   let at = 0;
   for (const chunk of chunks) {
     bytes.set(chunk, at);
