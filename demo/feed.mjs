@@ -90,14 +90,15 @@ export function createFeedSite({ sizes }) {
       return [200, { caching, published, next }];
     },
 
-    serve(req, res, origin) {
+    /** `variant`: which content of the feed (CONTENT_VARIANTS.feed in content.mjs). */
+    serve(req, res, origin, variant = 'default') {
       const odd = next.shift();
       if (odd === 'hang') return; // the socket stays open until the client or the server gives up
       if (odd === 'html') {
         return reply(req, res, 200, { 'Content-Type': 'text/html; charset=utf-8' }, '<!doctype html><html><head><title>Sign in</title></head><body><p>Sign in to use this network.</p></body></html>');
       }
       if (odd === 'empty') return reply(req, res, 200, { 'Content-Type': 'application/rss+xml; charset=utf-8' }, '');
-      let xml = feedXml(origin, sizes);
+      let xml = feedXml(origin, sizes, variant);
       if (published > 0) {
         const first = xml.indexOf('    <item>');
         const items = Array.from({ length: published }, (_, i) => publishedItem(origin, sizes, published - i)).join('\n');

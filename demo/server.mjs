@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The demo owner site: serves the built app and, on the same origin, everything the app fetches at
 // run time (podcast feed, radio playlist, audio, the builder's ping and event service, an error-report
-// ingest and an analytics collector), plus a control API for the browser tests under "/__demo/".
+// ingest, an analytics collector and the ad network's stand-in, demo/ads.mjs), plus a control API for the browser tests under "/__demo/".
 //
 //   node demo/server.mjs            PORT=8080 node demo/server.mjs            DEMO_DIST=dist node demo/server.mjs
 //
@@ -12,7 +12,8 @@ import http from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
-import { EPISODES, HUB_PATH, PLAYLIST_PATH, playlistM3u } from './content.mjs';
+import { createAdStandIn } from './ads.mjs';
+import { CONTENT_VARIANTS, EPISODES, HUB_PATH, PLAYLIST_PATH, playlistM3u } from './content.mjs';
 import { createFeedSite } from './feed.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -355,6 +356,19 @@ const tinyPage = (title, body) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>` +
   `<style>body{font-family:sans-serif;margin:2rem;max-width:40rem;line-height:1.5}</style></head><body><h1>${title}</h1>${body}</body></html>`;
 
+/** The failure kinds of "/__demo/fail" besides an HTTP status. */
+const FAILURE_KINDS = ['drop', 'html', 'stall'];
+
+/** Starts a reply (a media file's headers and first 16 kB, else a text) and never finishes it. */
+function stall(req, res, path) {
+  const file = path.startsWith('/media/') ? under(MEDIA, path.slice('/media'.length)) : null;
+  const head = file && existsSync(file) && statSync(file).isFile() ? readFileSync(file).subarray(0, 16 * 1024) : Buffer.from('Demo stall\n');
+  const type = file ? (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream') : 'text/plain; charset=utf-8';
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.write(head);
+  req.on('close', () => res.destroy());
+}
+
 const HOST_RE = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
@@ -378,6 +392,8 @@ export async function startDemoServer(options = {}) {
   let state = fresh();
   let pingReplies = [{ isEnabled: true }];
   let failures = new Map(); // path -> { status, times }
+  const defaultVariants = () => ({ feed: 'default', playlist: 'default' });
+  let variants = defaultVariants();
 
   const record = (list, entry) => {
     list.push(entry);
@@ -401,6 +417,9 @@ export async function startDemoServer(options = {}) {
     res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-cache' });
     res.end(body);
   };
+
+  const ads = createAdStandIn({ json, text, log });
+  const fullState = () => ({ ...state, ads: ads.state() });
 
   // The origin the app reached us on, for the absolute URLs of the feed and the playlist.
   let fallbackOrigin = '';
@@ -501,7 +520,7 @@ export async function startDemoServer(options = {}) {
   }
 
   async function handleControl(req, res, path) {
-    if (path === '/__demo/state' && req.method === 'GET') return json(res, 200, state);
+    if (path === '/__demo/state' && req.method === 'GET') return json(res, 200, fullState());
     if (req.method !== 'POST') return json(res, 405, { error: 'use POST' });
     let body = null;
     const raw = (await readBody(req)).toString('utf8');
@@ -517,9 +536,23 @@ export async function startDemoServer(options = {}) {
       pingReplies = [{ isEnabled: true }];
       failures = new Map();
       feed.reset();
+      ads.reset();
+      variants = defaultVariants();
       return json(res, 200, { ok: true });
     }
     if (path === '/__demo/feed') return json(res, ...feed.control(body));
+    if (path === '/__demo/content') {
+      // {"feed"?: "default" | "timeCodes", "playlist"?: "default" | "empty" | "html" | "brokenSecond"}
+      for (const [key, value] of Object.entries(body ?? {})) {
+        if (!CONTENT_VARIANTS[key]?.includes(value)) return json(res, 400, { error: `"${key}" must be one of ${JSON.stringify(CONTENT_VARIANTS[key] ?? [])}` });
+      }
+      variants = { ...variants, ...body };
+      return json(res, 200, { ok: true, variants });
+    }
+    if (path === '/__demo/ads') {
+      const reason = ads.control(body);
+      return reason === null ? json(res, 200, { ok: true, ...ads.state().settings }) : json(res, 400, { error: reason });
+    }
     if (path === '/__demo/ping-reply') {
       // One reply for every later ping, or a list that later pings take in turn (the last one stays).
       const list = Array.isArray(body) ? body : [body];
@@ -528,16 +561,18 @@ export async function startDemoServer(options = {}) {
       return json(res, 200, { ok: true });
     }
     if (path === '/__demo/fail') {
-      // {"path": "/...", "status": 500 | "drop", "times"?: n}; {"path": "/..."} alone or {"clear": true} undoes it.
+      // {"path": "/...", "status": 500 | "drop" | "html" | "stall", "times"?: n}; {"path": "/..."} alone or
+      // {"clear": true} undoes it. "html" answers 200 with an HTML page; "stall" sends the headers and the
+      // first bytes of the file, then nothing more (the connection stays open until the client leaves).
       if (body?.clear === true) {
         failures = new Map();
         return json(res, 200, { ok: true });
       }
       if (typeof body?.path !== 'string' || !body.path.startsWith('/')) return json(res, 400, { error: '"path" must start with "/"' });
       if (body.status === undefined || body.status === null) failures.delete(body.path);
-      else if (body.status === 'drop' || (Number.isInteger(body.status) && body.status >= 100 && body.status <= 599)) {
+      else if (FAILURE_KINDS.includes(body.status) || (Number.isInteger(body.status) && body.status >= 100 && body.status <= 599)) {
         failures.set(body.path, { status: body.status, times: Number.isInteger(body.times) ? body.times : Infinity });
-      } else return json(res, 400, { error: '"status" must be an HTTP status or "drop"' });
+      } else return json(res, 400, { error: '"status" must be an HTTP status, "drop", "html" or "stall"' });
       return json(res, 200, { ok: true });
     }
     return json(res, 404, { error: 'unknown control' });
@@ -578,6 +613,8 @@ export async function startDemoServer(options = {}) {
       failure.times -= 1;
       if (failure.times <= 0) failures.delete(path);
       if (failure.status === 'drop') return req.socket.destroy();
+      if (failure.status === 'html') return text(res, 200, TYPES['.html'], tinyPage('Sign in (demo)', '<p>A captive portal answered instead of the file.</p>'));
+      if (failure.status === 'stall') return stall(req, res, path);
       return text(res, failure.status, 'text/plain; charset=utf-8', `Demo failure ${failure.status}\n`);
     }
     if (path.startsWith('/__demo/')) return handleControl(req, res, path);
@@ -585,9 +622,13 @@ export async function startDemoServer(options = {}) {
     if (path === '/v3/event/' || path === '/v3/event') return handleEvent(req, res);
     if (path === `/api/${DEMO_ERROR_REPORT_PROJECT}/envelope/` && req.method === 'POST') return handleEnvelope(req, res, url);
     if (path === '/collect/analytics' && req.method === 'POST') return handleAnalytics(req, res);
+    if (await ads.handle(req, res, url)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(res, 405, { error: 'method not allowed' });
-    if (path === feed.path) return feed.serve(req, res, originOf(req));
-    if (path === PLAYLIST_PATH) return text(res, 200, 'audio/x-mpegurl; charset=utf-8', playlistM3u(originOf(req)));
+    if (path === feed.path) return feed.serve(req, res, originOf(req), variants.feed);
+    if (path === PLAYLIST_PATH) {
+      const type = variants.playlist === 'html' ? TYPES['.html'] : 'audio/x-mpegurl; charset=utf-8';
+      return text(res, 200, type, playlistM3u(originOf(req), variants.playlist));
+    }
     if (path === '/media/radio/live') return live(req, res);
     if (path === '/media/radio/broken.mp3') return text(res, 404, 'text/plain; charset=utf-8', 'This stream is gone\n');
     if (path.startsWith('/media/')) {
@@ -633,7 +674,7 @@ export async function startDemoServer(options = {}) {
   return {
     url,
     port,
-    state: () => structuredClone(state),
+    state: () => structuredClone(fullState()),
     close: () =>
       new Promise((ok) => {
         server.close(() => ok());

@@ -3,6 +3,7 @@
 // into both shells, the web build was copied, and the settings background audio needs are there.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { readAdAppIds, readShellAdAppIds } from './ad-app-ids.mjs';
 import { repo } from './lib.mjs';
 
 const read = (p) => readFileSync(join(repo, p), 'utf8');
@@ -41,7 +42,20 @@ for (const scheme of ['https', 'geo', 'market']) {
 const plist = read('ios/App/App/Info.plist');
 expect(/<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>audio<\/string>[\s\S]*?<\/array>/.test(plist), 'Info.plist lacks UIBackgroundModes "audio"');
 expect(plist.includes('<key>GADApplicationIdentifier</key>'), 'Info.plist lacks GADApplicationIdentifier');
-expect(plist.includes('<key>NSUserTrackingUsageDescription</key>'), 'Info.plist lacks NSUserTrackingUsageDescription');
+expect(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(plist), 'Info.plist lacks NSUserTrackingUsageDescription');
+expect(/<key>SKAdNetworkItems<\/key>\s*<array>[\s\S]*?<string>cstr6suwn9\.skadnetwork<\/string>/.test(plist), 'Info.plist lacks the SKAdNetwork item of Google Mobile Ads (cstr6suwn9.skadnetwork)');
+expect(gradle.includes('node_modules/@capacitor-community/admob/android'), 'the AdMob plugin is not wired into the Android shell');
+expect(podfile.includes("node_modules/@capacitor-community/admob'"), 'the AdMob plugin is not wired into the iOS shell');
+// The ads application ids are the build settings' (CI builds the demo mode; BUILD_MODE names another).
+try {
+  const mode = process.env.BUILD_MODE ?? 'demo';
+  const wanted = readAdAppIds(mode);
+  const shells = readShellAdAppIds();
+  expect(shells.android === wanted.android, `strings.xml "admob_app_id" is not VITE_ADMOB_APP_ID_ANDROID of .env.${mode} (run node scripts/ad-app-ids.mjs ${mode})`);
+  expect(shells.ios === wanted.ios, `Info.plist GADApplicationIdentifier is not VITE_ADMOB_APP_ID_IOS of .env.${mode} (run node scripts/ad-app-ids.mjs ${mode})`);
+} catch (err) {
+  problems.push(err.message);
+}
 const appId = 'com.tessaly.dev520814.app908163';
 expect(read('android/app/build.gradle').includes(`applicationId "${appId}"`), `android/app/build.gradle does not build ${appId}`);
 expect(read('ios/App/App.xcodeproj/project.pbxproj').includes(`PRODUCT_BUNDLE_IDENTIFIER = ${appId};`), `the iOS project does not build ${appId}`);

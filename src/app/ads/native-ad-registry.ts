@@ -1,11 +1,20 @@
 import type { ReactNode } from 'react';
-import type { ModuleConfig } from '../config';
+import type { ModuleConfig, NativeAdUnit } from '../config';
 
 /** A registered native ad unit: it builds the card that loads and shows its ad. */
 export interface NativeAdCardUnit {
   readonly unitId: string;
   /** The ad card; `onFailed` runs when its ad failed to load before it was shown. */
   buildCard(onFailed: () => void): ReactNode;
+}
+
+/**
+ * A configured native unit as the registry holds it. Its card (the view that
+ * loads and shows the ad) joins with the native ad card; until then it has no
+ * content.
+ */
+export function nativeAdCardUnit(unit: NativeAdUnit): NativeAdCardUnit {
+  return { unitId: unit.unitId, buildCard: () => null };
 }
 
 /** The native units that start-up registered (none until the ad start-up fills it). */

@@ -22,6 +22,17 @@ export class HttpStatusError extends Error {
   }
 }
 
+/** The body passed the reader's limit; the rest of it was not read. */
+export class ResponseTooLargeError extends Error {
+  override readonly name = 'ResponseTooLargeError';
+  constructor(
+    readonly url: string,
+    readonly maxBytes: number,
+  ) {
+    super(`Response larger than ${maxBytes} bytes for ${redactQuery(url)}`);
+  }
+}
+
 /**
  * The download layer's network error as well: no complete answer came within
  * the time-out (`REQUEST_TIMEOUT_MS` without progress).
@@ -34,17 +45,6 @@ export class RequestTimeoutError extends Error {
     options?: { cause?: unknown },
   ) {
     super(`No answer within ${timeoutMs} ms: ${redactQuery(url)}`, options);
-  }
-}
-
-/** The body passed the reader's limit; the rest of it was not read. */
-export class ResponseTooLargeError extends Error {
-  override readonly name = 'ResponseTooLargeError';
-  constructor(
-    readonly url: string,
-    readonly maxBytes: number,
-  ) {
-    super(`Response larger than ${maxBytes} bytes for ${redactQuery(url)}`);
   }
 }
 

@@ -11,7 +11,8 @@ import {
 /**
  * fetch() in the browser and in the shells' WebView (the owner's hosts serve CORS headers).
  * Every request is aborted when `timeoutMs` pass without progress: before the
- * response starts, or between two pieces of its body.
+ * response starts, or between two pieces of its body. `options.maxBytes` stops
+ * the download as soon as the body passes it.
  */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly timeoutMs: number = REQUEST_TIMEOUT_MS) {}
@@ -48,7 +49,7 @@ export class FetchHttpClient implements HttpClient {
       let bytes: Uint8Array;
       try {
         progress();
-        bytes = await readBody(res, url, options?.maxBytes, progress);
+        bytes = await readBody(res, url, progress, options?.maxBytes);
       } catch (cause) {
         throw failure(cause);
       }
@@ -67,33 +68,32 @@ export class FetchHttpClient implements HttpClient {
 }
 
 /**
- * The whole body, read in pieces: `progress` is called for every piece that
- * arrives, and a limit stops the download as soon as it is passed (a declared
- * Content-Length over the limit is refused before reading).
+ * The whole body, calling `progress` for every piece that arrives. Past `maxBytes`
+ * (or a declared Content-Length over it) the download stops with `ResponseTooLargeError`.
  */
-async function readBody(res: Response, url: string, maxBytes: number | undefined, progress: () => void): Promise<Uint8Array> {
-  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+async function readBody(res: Response, url: string, progress: () => void, maxBytes: number | undefined): Promise<Uint8Array> {
   const tooLarge = () => new ResponseTooLargeError(url, maxBytes ?? 0);
   if (maxBytes !== undefined && Number(res.headers.get('content-length')) > maxBytes) {
-    void res.body.cancel().catch(() => {});
+    void res.body?.cancel().catch(() => {});
     throw tooLarge();
   }
-  const reader = res.body.getReader();
+  const reader = res.body?.getReader();
+  if (!reader) return new Uint8Array(await res.arrayBuffer());
   const chunks: Uint8Array[] = [];
-  let size = 0;
+  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     progress();
-    size += value.byteLength;
-    if (maxBytes !== undefined && size > maxBytes) {
+    length += value.byteLength;
+    if (maxBytes !== undefined && length > maxBytes) {
       void reader.cancel().catch(() => {});
       throw tooLarge();
     }
     chunks.push(value);
   }
   if (chunks.length === 1 && chunks[0]) return chunks[0];
-  const bytes = new Uint8Array(size);
+  const bytes = new Uint8Array(length);
   let at = 0;
   for (const chunk of chunks) {
     bytes.set(chunk, at);
