@@ -36,7 +36,7 @@ const cdata = (html) => `<![CDATA[${html.replaceAll(']]>', ']]]]><![CDATA[>')}]]
  * The podcast feed (RSS 2.0 with iTunes and Google Play tags) for `origin` ("http://host:port", already
  * checked by the caller). `sizes` maps "episode-<n>.mp3" to its byte length.
  */
-export function feedXml(origin, sizes) {
+export function feedXml(origin, sizes, extraEpisodes = 0) {
   const items = EPISODES.map((e) => {
     const url = `${origin}/media/episode-${e.n}.mp3`;
     const notes =
@@ -78,6 +78,7 @@ export function feedXml(origin, sizes) {
       '    </item>',
     ].join('\n'),
   );
+  items.push(...longFeedItems(origin, sizes, extraEpisodes));
   const cover = `${origin}/media/cover.jpg`;
   return `<?xml version="1.0" encoding="UTF-8"?>
 <rss version="2.0"
@@ -120,8 +121,36 @@ ${items.join('\n')}
 `;
 }
 
-/** The radio playlist (extended M3U): a live mount, an HLS stream, a plain file and a broken link. */
-export function playlistM3u(origin) {
+/** `count` more episodes for a long feed (the browser tests' and benchmarks' long lists), all playing episode 1's audio. */
+function longFeedItems(origin, sizes, count) {
+  const items = [];
+  for (let i = 1; i <= count; i++) {
+    const day = 1 + (i % 28);
+    items.push(
+      [
+        '    <item>',
+        `      <title>Archive recitation ${i}</title>`,
+        `      <description>${cdata(`<p>Archive episode ${i}.</p>`)}</description>`,
+        `      <enclosure url="${origin}/media/episode-1.mp3?archive=${i}" length="${sizes['episode-1.mp3'] ?? 0}" type="audio/mpeg"/>`,
+        `      <guid isPermaLink="false">zamrel-voskat-demo-archive-${i}</guid>`,
+        `      <pubDate>${rfc822([2022, 1 + (i % 12), day, 10, 0, 0, '+0000'])}</pubDate>`,
+        '    </item>',
+      ].join('\n'),
+    );
+  }
+  return items;
+}
+
+/**
+ * The radio playlist (extended M3U): a live mount, an HLS stream, a plain file and a broken link, then
+ * `extraEntries` more recordings (a long playlist) that all play the plain file.
+ */
+export function playlistM3u(origin, extraEntries = 0) {
+  const more = [];
+  for (let i = 1; i <= extraEntries; i++) {
+    more.push(`#EXTINF:${PLAIN_SECONDS} tvg-id="zv-archive-${i}" tvg-name="Archive ${i}" group-title="Archive",Archive recording ${i}`);
+    more.push(`${origin}/media/radio/plain.mp3?archive=${i}`);
+  }
   const logo = `${origin}/media/cover.jpg`;
   return [
     '#EXTM3U',
@@ -133,6 +162,7 @@ export function playlistM3u(origin) {
     `${origin}/media/radio/plain.mp3`,
     '#EXTINF:-1 tvg-id="zv-broken" tvg-name="Broken link",Broken link',
     `${origin}/media/radio/broken.mp3`,
+    ...more,
     '',
   ].join('\n');
 }

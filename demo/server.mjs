@@ -376,6 +376,7 @@ export async function startDemoServer(options = {}) {
   let state = fresh();
   let pingReplies = [{ isEnabled: true }];
   let failures = new Map(); // path -> { status, times }
+  let longLists = { feedEpisodes: 0, playlistEntries: 0 }; // entries added to the feed and the playlist
 
   const record = (list, entry) => {
     list.push(entry);
@@ -512,6 +513,16 @@ export async function startDemoServer(options = {}) {
       state = fresh();
       pingReplies = [{ isEnabled: true }];
       failures = new Map();
+      longLists = { feedEpisodes: 0, playlistEntries: 0 };
+      return json(res, 200, { ok: true });
+    }
+    if (path === '/__demo/long-lists') {
+      // {"feedEpisodes"?: n, "playlistEntries"?: n}: that many more episodes in the feed, entries in the playlist.
+      const count = (v) => (v === undefined ? 0 : Number.isInteger(v) && v >= 0 && v <= 100_000 ? v : null);
+      const feedEpisodes = count(body?.feedEpisodes);
+      const playlistEntries = count(body?.playlistEntries);
+      if (feedEpisodes === null || playlistEntries === null) return json(res, 400, { error: 'counts must be integers from 0 to 100000' });
+      longLists = { feedEpisodes, playlistEntries };
       return json(res, 200, { ok: true });
     }
     if (path === '/__demo/ping-reply') {
@@ -580,8 +591,8 @@ export async function startDemoServer(options = {}) {
     if (path === `/api/${DEMO_ERROR_REPORT_PROJECT}/envelope/` && req.method === 'POST') return handleEnvelope(req, res, url);
     if (path === '/collect/analytics' && req.method === 'POST') return handleAnalytics(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(res, 405, { error: 'method not allowed' });
-    if (path === FEED_PATH) return text(res, 200, 'application/rss+xml; charset=utf-8', feedXml(originOf(req), sizes));
-    if (path === PLAYLIST_PATH) return text(res, 200, 'audio/x-mpegurl; charset=utf-8', playlistM3u(originOf(req)));
+    if (path === FEED_PATH) return text(res, 200, 'application/rss+xml; charset=utf-8', feedXml(originOf(req), sizes, longLists.feedEpisodes));
+    if (path === PLAYLIST_PATH) return text(res, 200, 'audio/x-mpegurl; charset=utf-8', playlistM3u(originOf(req), longLists.playlistEntries));
     if (path === '/media/radio/live') return live(req, res);
     if (path === '/media/radio/broken.mp3') return text(res, 404, 'text/plain; charset=utf-8', 'This stream is gone\n');
     if (path.startsWith('/media/')) {

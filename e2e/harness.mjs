@@ -115,6 +115,8 @@ export async function startHarness(options = {}) {
       setPingReply: (reply) => control('ping-reply', reply),
       fail: (path, status, times) => control('fail', { path, status, ...(times === undefined ? {} : { times }) }),
       clearFailures: () => control('fail', { clear: true }),
+      /** Adds `feedEpisodes` episodes to the feed and `playlistEntries` entries to the radio playlist (until reset). */
+      longLists: (counts) => control('long-lists', counts),
       /** Polls the recorded state until `pick(state)` is truthy and returns that value. */
       waitFor: (pick, opts = {}) => waitFor(async () => pick(await control('state')), opts),
     },

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ImageListCard } from '../../app/views/image-list-card';
+import { rowWindow } from '../../lib/row-window';
 import { formatEpisodeDate } from './episode-date';
 import { episodeSummaryText } from './episode-summary';
 import type { PodcastEpisode } from './models';
@@ -45,10 +46,7 @@ export function EpisodeListItem(props: { episode: PodcastEpisode; onTap: () => v
 
 /** The rows to draw for a scroll position: the visible ones and a few around them. */
 export function visibleRows(count: number, scrollTop: number, listTop: number, viewport: number): { first: number; last: number } {
-  const top = scrollTop - listTop;
-  const first = Math.max(0, Math.floor(top / EPISODE_ROW_HEIGHT) - OVERSCAN);
-  const last = Math.min(count, Math.max(first, Math.ceil((top + viewport) / EPISODE_ROW_HEIGHT) + OVERSCAN));
-  return { first, last };
+  return rowWindow(count, EPISODE_ROW_HEIGHT, scrollTop, listTop, viewport, OVERSCAN);
 }
 
 /**
