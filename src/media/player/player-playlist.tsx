@@ -1,5 +1,5 @@
 import { Box, Divider, ListItemButton, Paper, Typography } from '@mui/material';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { rowWindow } from '../../lib/row-window';
 import { useCubitState } from '../../lib/state';
 import type { MediaItem } from '../../platform/audio-service';
@@ -64,9 +64,10 @@ export function PlayerPlaylist(props: { animation: PanelAnimation }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [scrollTop, setScrollTop] = useState(PLAYLIST_INITIAL_OFFSET);
   const [viewport, setViewport] = useState(FALLBACK_VIEWPORT);
-  useLayoutEffect(() => {
-    if (scroller) scroller.scrollTop = PLAYLIST_INITIAL_OFFSET;
-  }, [scroller]);
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    if (element) element.scrollTop = PLAYLIST_INITIAL_OFFSET;
+    setScroller(element);
+  }, []);
   useEffect(() => {
     if (!scroller || typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(() => {
@@ -113,7 +114,7 @@ export function PlayerPlaylist(props: { animation: PanelAnimation }) {
         <SizeTransition open={open}>
           <Paper elevation={0} square sx={{ height: '100%', overflow: 'visible', bgcolor: 'background.paper' }}>
             <Box
-              ref={setScroller}
+              ref={attach}
               role="list"
               data-key="audioPlayerPlaylist"
               aria-label="Playlist"
