@@ -46,22 +46,22 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('SentryReporterBase', () => {
-  it('holds captures, user and tags asked before the SDK started, then delivers them in order', async () => {
+  it('runs the app at once; holds captures, user and tags asked before the SDK started, then delivers them in order', async () => {
     const reporter = new TestReporter();
     const { api, calls } = fakeApi();
     const runner = vi.fn();
     const init = reporter.init(options, runner);
-    const early = reporter.capture(new Error('early'));
+    expect(runner).toHaveBeenCalledOnce();
     reporter.setUser('89');
+    const early = reporter.capture(new Error('early'));
     reporter.setTag('appId', 'x');
     await Promise.resolve();
     expect(calls).toEqual([]);
-    expect(runner).not.toHaveBeenCalled();
     reporter.release(api);
     await init;
     await early;
     expect(runner).toHaveBeenCalledOnce();
-    expect(calls).toEqual(['capture early', 'user 89', 'tag appId=x']);
+    expect(calls).toEqual(['user 89', 'capture early', 'tag appId=x']);
   });
 
   it('when the SDK cannot start, the app still runs and reports are dropped', async () => {

@@ -68,16 +68,22 @@ export abstract class SentryReporterBase implements ErrorReporter {
   /** Starts the SDK and answers its API once a client exists. */
   protected abstract start(options: ErrorReportOptions): Promise<SentryApi>;
 
+  /**
+   * Starts the SDK and runs the app at once, without waiting for the SDK to
+   * load and start: whatever the app asks meanwhile is held and delivered, in
+   * the order asked, once it has. Resolves when the SDK has started (or could not).
+   */
   async init(options: ErrorReportOptions, appRunner: () => void): Promise<void> {
     if (this.initCalled) throw new Error('Error reports are already initialised');
     this.initCalled = true;
+    const starting = this.start(options);
+    appRunner();
     try {
-      this.resolveReady(await this.start(options));
+      this.resolveReady(await starting);
     } catch (error) {
       developerLog('Error reports could not start', error instanceof Error ? error.message : String(error));
       this.resolveReady(null);
     }
-    appRunner();
   }
 
   async capture(error: unknown, stack?: string): Promise<void> {
