@@ -65,7 +65,14 @@ export abstract class SentryReporterBase implements ErrorReporter {
   });
   private initCalled = false;
 
-  /** Starts the SDK and answers its API once a client exists. */
+  /**
+   * `loadAfter` says when to fetch and start the SDK (default: at once); the
+   * start-up passes "after the first frame", so the SDK's code is not
+   * evaluated while the first screen is being drawn.
+   */
+  constructor(private readonly loadAfter: () => Promise<void> = () => Promise.resolve()) {}
+
+  /** Loads and starts the SDK and answers its API once a client exists. */
   protected abstract start(options: ErrorReportOptions): Promise<SentryApi>;
 
   /**
@@ -76,7 +83,7 @@ export abstract class SentryReporterBase implements ErrorReporter {
   async init(options: ErrorReportOptions, appRunner: () => void): Promise<void> {
     if (this.initCalled) throw new Error('Error reports are already initialised');
     this.initCalled = true;
-    const starting = this.start(options);
+    const starting = this.loadAfter().then(() => this.start(options));
     appRunner();
     try {
       this.resolveReady(await starting);

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installBackButton } from '../../../platform/back-button';
 import { FakeBackButton } from '../../../platform/back-button/fake';
-import { NavigatorKey, NavigatorView, PageRoute, showDialog, useRouteName, type RouteTable } from './index';
+import { NavigatorKey, NavigatorView, PageRoute, useRouteName, type RouteTable } from './index';
+import { showDialog } from './popups';
 
 function Counter() {
   const [n, setN] = useState(0);

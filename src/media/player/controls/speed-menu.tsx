@@ -2,7 +2,8 @@ import { Button, Menu, MenuItem, ThemeProvider, Tooltip, useTheme } from '@mui/m
 import { useRef } from 'react';
 import { useCubitSelector, useCubitState } from '../../../lib/state';
 import { developerLog } from '../../../platform/log';
-import { showPopup, useNavigator } from '../../../app/shell/navigator';
+import { useNavigator } from '../../../app/shell/navigator';
+import { showPopup } from '../../../app/shell/navigator/popups';
 import { speedText } from '../labels';
 import type { PlayerCubit } from '../player-cubit';
 import { changedIn, usePlayerCubit } from './use-player-cubit';
