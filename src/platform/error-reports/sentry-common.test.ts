@@ -69,7 +69,7 @@ describe('SentryReporterBase', () => {
 
   it('loads and starts the SDK only once told to; the app runs meanwhile', async () => {
     let loadNow!: () => void;
-    const reporter = new (class extends TestReporter {})(() => new Promise<void>((resolve) => (loadNow = resolve)));
+    const reporter = new TestReporter(() => new Promise<void>((resolve) => (loadNow = resolve)));
     const runner = vi.fn();
     const init = reporter.init(options, runner);
     await Promise.resolve();
