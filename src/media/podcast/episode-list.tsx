@@ -25,7 +25,7 @@ const lines = (count: number) => ({
 export function EpisodeListItem(props: { episode: PodcastEpisode; onTap: () => void; flag?: boolean }) {
   const { episode } = props;
   return (
-    <ImageListCard imageUrl={episode.iTunesImageUrl} onTap={props.onTap} label={episode.title}>
+    <ImageListCard imageUrl={episode.iTunesImageUrl} onTap={props.onTap}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
         <Typography component="h3" dir="auto" sx={{ ...lines(2), flexShrink: 0, fontSize: 15, fontWeight: 500, lineHeight: 1.2 }}>
           {episode.title}

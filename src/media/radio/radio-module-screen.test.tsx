@@ -53,7 +53,7 @@ describe('RadioModuleScreen', () => {
     const { body } = await openRadio(answer);
     await act(async () => {});
     expect(status(body)).toBe(expected);
-    expect(within(body).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(within(body).getByRole('progressbar', { name: 'Loading radio playlist' })).toBeInTheDocument();
     expect(within(body).queryByRole('alert')).toBeNull();
   });
 

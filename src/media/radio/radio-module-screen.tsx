@@ -110,7 +110,7 @@ function RadioPlayerView(props: { module: RadioModuleConfig }) {
       break;
     case TracksStatus.initial:
     case TracksStatus.tracksEmpty:
-      body = <LoadingRing />;
+      body = <LoadingRing label="Loading radio playlist" />;
       break;
   }
   return (

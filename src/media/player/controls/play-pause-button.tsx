@@ -84,9 +84,10 @@ export function PlayPauseStack(props: { spinning: boolean; pause: boolean; onPre
       sx={{ position: 'relative', width: RING_SIZE, height: RING_SIZE, flexShrink: 0, color: props.color ?? 'primary.main' }}
     >
       {props.spinning ? (
-        <CircularProgress size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
+        <CircularProgress aria-label="Loading audio" size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
       ) : (
-        <CircularProgress variant="determinate" value={100} size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
+        // Still and full: the button's frame, nothing to announce.
+        <CircularProgress aria-hidden variant="determinate" value={100} size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
       )}
       <IconButton
         aria-label={props.pause ? 'Pause' : 'Play'}

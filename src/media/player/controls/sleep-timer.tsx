@@ -22,7 +22,7 @@ export function SleepTimerSheet(props: { onChanged: (durationMs: number) => void
       <Suspense
         fallback={
           <Box sx={{ height: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress thickness={4} />
+            <CircularProgress thickness={4} aria-label="Loading sleep timer" />
           </Box>
         }
       >

@@ -64,8 +64,8 @@ export function SpeedMenu() {
   };
 
   return (
-    <Tooltip title="Change playback speed">
-      <Button ref={anchor} onClick={open} color="inherit" sx={{ p: '8px', minWidth: 0, textTransform: 'none', fontSize: 16 }}>
+    <Tooltip title="Change playback speed" describeChild>
+      <Button ref={anchor} onClick={open} color="inherit" aria-haspopup="menu" aria-label={`Change playback speed, ${speedText(state.speed)}`} sx={{ p: '8px', minWidth: 0, textTransform: 'none', fontSize: 16 }}>
         {speedText(state.speed)}
       </Button>
     </Tooltip>
