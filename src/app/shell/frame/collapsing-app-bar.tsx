@@ -77,7 +77,7 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
   const opacity = collapsingToolbarOpacity(extents, shrink);
   return (
     <Box
-      component="header"
+      // The app bar inside is the page's one banner landmark.
       data-testid="collapsing-app-bar"
       sx={{
         position: props.pinned ? 'sticky' : 'relative',

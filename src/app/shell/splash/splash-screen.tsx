@@ -74,6 +74,7 @@ export function SplashScreen(props: { settings: SplashSettings; target: ModuleCo
   const ring = settings.ringSize;
   return (
     <Box
+      component="main"
       data-testid="splash"
       sx={{
         position: 'absolute',
