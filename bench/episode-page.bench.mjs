@@ -7,6 +7,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { alternate, round1 } from './lib.mjs';
 
 const GOAL_RATIO = 1.5;
 const RUNS = Number(process.env.EPISODE_PAGE_RUNS ?? 5);
@@ -23,12 +24,6 @@ if (!existsSync(join(repo, 'dist', 'index.html'))) {
   const { buildDemoApp } = await import('../scripts/lib.mjs');
   if ((await buildDemoApp()) !== 0) throw new Error('The app build failed');
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 let site;
 let browser;
@@ -85,19 +80,11 @@ try {
     }
   };
 
-  const long = [];
-  const short = [];
-  for (let run = 0; run <= RUNS; run++) {
-    const a = await openEpisode(LONG);
-    const b = await openEpisode(SHORT);
-    if (run > 0) {
-      long.push(a);
-      short.push(b);
-    }
-  }
-  const longMedian = median(long);
-  const shortMedian = median(short);
-  const ratio = longMedian / shortMedian;
+  const { a: long, b: short, aMedian: longMedian, bMedian: shortMedian, ratio } = await alternate(
+    RUNS,
+    () => openEpisode(LONG),
+    () => openEpisode(SHORT),
+  );
   console.log(
     `episode-page: tap to the loaded episode page, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each: ` +
       `${LONG} episodes median ${longMedian.toFixed(1)} ms, ${SHORT} episodes median ${shortMedian.toFixed(1)} ms, ratio ${ratio.toFixed(2)} ` +
@@ -111,12 +98,12 @@ try {
       cpuSlowdown: CPU_SLOWDOWN,
       longEpisodes: LONG,
       shortEpisodes: SHORT,
-      longMedian: Number(longMedian.toFixed(1)),
-      shortMedian: Number(shortMedian.toFixed(1)),
+      longMedian: round1(longMedian),
+      shortMedian: round1(shortMedian),
       ratio: Number(ratio.toFixed(3)),
       goal: GOAL_RATIO,
-      long: long.map((v) => Number(v.toFixed(1))),
-      short: short.map((v) => Number(v.toFixed(1))),
+      long: long.map(round1),
+      short: short.map(round1),
     }),
   );
 } finally {
