@@ -118,6 +118,27 @@ const SCREENS = [
     },
   },
   {
+    name: 'episode page with the sleep timer sheet',
+    open: async (page) => {
+      await episodePage(page);
+      const player = page.getByTestId('podcast-player-page');
+      await player.getByRole('button', { name: 'Play', exact: true }).click();
+      await player.getByRole('button', { name: 'Pause', exact: true }).waitFor(WAIT);
+      await player.getByRole('button', { name: /Sleep timer/ }).click();
+      await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Ok' }).waitFor(WAIT);
+      await settled(page);
+    },
+  },
+  {
+    name: 'episode page with the speed menu',
+    open: async (page) => {
+      await episodePage(page);
+      await page.getByRole('button', { name: /Change playback speed/ }).click();
+      await page.getByRole('menu', { name: 'Playback speed' }).waitFor();
+      await settled(page);
+    },
+  },
+  {
     name: 'radio',
     open: async (page) => {
       await openModule(page, RADIO);

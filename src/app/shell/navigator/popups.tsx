@@ -21,14 +21,14 @@ export function showDialog<T>(
   ));
 }
 
-/** A modal bottom sheet as a popup route. */
-export function showModalBottomSheet<T>(navigator: AppNavigator, content: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+/** A modal bottom sheet as a popup route; `label` names it for assistive technology (it is a dialog). */
+export function showModalBottomSheet<T>(navigator: AppNavigator, content: (close: (result?: T) => void) => ReactNode, label: string): Promise<T | undefined> {
   return showPopup<T>(navigator, (handle) => (
     <Drawer
       anchor="bottom"
       open={handle.open}
       onClose={() => handle.close()}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 8, borderTopRightRadius: 8, maxHeight: '90%' } } }}
+      slotProps={{ paper: { 'aria-label': label, sx: { borderTopLeftRadius: 8, borderTopRightRadius: 8, maxHeight: '90%' } } }}
     >
       {content(handle.close)}
     </Drawer>

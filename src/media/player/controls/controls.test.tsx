@@ -151,8 +151,8 @@ describe('sleep timer', () => {
     renderWith(cubit, <SleepTimerButton />);
     patch(cubit, { isActive: true });
     fireEvent.click(screen.getByRole('button', { name: /Sleep timer/ }));
-    if (pick.minutes !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.minutes} minute${pick.minutes === 1 ? '' : 's'}` }));
-    if (pick.seconds !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.seconds} seconds` }));
+    if (pick.minutes !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${String(pick.minutes).padStart(2, '0')} minute${pick.minutes === 1 ? '' : 's'}` }));
+    if (pick.seconds !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${String(pick.seconds).padStart(2, '0')} seconds` }));
     await screen.findByRole('listbox', { name: 'Select hours' });
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));

@@ -55,7 +55,7 @@ export function openSleepTimerSheet(navigator: AppNavigator, theme: Theme, count
         }}
       />
     </ThemeProvider>
-  ));
+  ), 'Sleep timer');
 }
 
 /**
