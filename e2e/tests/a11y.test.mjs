@@ -61,7 +61,7 @@ async function episodePage(page) {
   await settled(page);
 }
 
-/** One row per screen: how to get there. */
+/** One row per screen: how to get there (`page`: options of harness.newPage, e.g. for the ad screens). */
 const SCREENS = [
   {
     name: 'splash',
@@ -192,7 +192,7 @@ const describe = (violations) =>
 
 for (const screen of SCREENS) {
   test(`axe finds no serious or critical violation: ${screen.name}`, async () => {
-    const { page, errors } = await h.newPage();
+    const { page, errors } = await h.newPage(screen.page ?? {});
     await screen.open(page);
     const violations = await audit(page);
     const failing = violations.filter((v) => FAILING.has(v.impact));
