@@ -202,3 +202,39 @@ for (const screen of SCREENS) {
     assert.deepEqual(errors.filter((e) => !/Failed to load resource/.test(e.text)), []);
   });
 }
+
+test('keyboard: Tab reaches every control of the episode page, top to bottom, and nothing hidden', async () => {
+  const { page, errors } = await h.newPage();
+  await openModule(page, PODCAST);
+  await shown(page).getByRole('button', { name: FIRST_EPISODE }).click();
+  await page.getByTestId('track-title').getByText(FIRST_EPISODE).waitFor(WAIT);
+  await settled(page);
+  // Playing, every control is enabled.
+  const player = page.getByTestId('podcast-player-page');
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await player.getByRole('button', { name: 'Pause', exact: true }).waitFor(WAIT);
+  // From the first control of the page (the app bar's back button) on.
+  await shown(page).getByRole('button', { name: 'Back', exact: true }).focus();
+  const stops = [];
+  for (let i = 0; i < 40; i++) {
+    if (i > 0) await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return null;
+      const box = el.getBoundingClientRect();
+      const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+      return { name, top: Math.round(box.top), hidden: Boolean(el.closest('[inert], [aria-hidden="true"]')) || box.height === 0 };
+    });
+    if (!stop || stops.some((s) => s.name === stop.name && s.top === stop.top)) break;
+    stops.push(stop);
+  }
+  const names = stops.map((s) => s.name);
+  // ("Previous" is disabled on the first episode.)
+  for (const name of ['Back', 'Seek', 'Pause', 'Next', 'Rewind 10 seconds', 'Forward 10 seconds', 'Sleep timer', 'Playlist panel']) {
+    assert.ok(names.includes(name), `Tab reaches "${name}" (reached: ${names.join(' | ')})`);
+  }
+  assert.deepEqual(stops.filter((s) => s.hidden), [], 'no stop is hidden or inert');
+  // The page reads top to bottom: the app bar, then the player's rows.
+  assert.ok(names.indexOf('Back') < names.indexOf('Seek') && names.indexOf('Seek') < names.indexOf('Pause'), names.join(' | '));
+  assert.deepEqual(errors, []);
+});
