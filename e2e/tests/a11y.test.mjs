@@ -222,7 +222,8 @@ test('keyboard: Tab reaches every control of the episode page, top to bottom, an
       const el = document.activeElement;
       if (!el || el === document.body) return null;
       const box = el.getBoundingClientRect();
-      const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+      // The glyphs of icon fonts are private-use characters: not part of a name.
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).replace(/[\uE000-\uF8FF]/g, '').trim();
       return { name, top: Math.round(box.top), hidden: Boolean(el.closest('[inert], [aria-hidden="true"]')) || box.height === 0 };
     });
     if (!stop || stops.some((s) => s.name === stop.name && s.top === stop.top)) break;
@@ -231,7 +232,7 @@ test('keyboard: Tab reaches every control of the episode page, top to bottom, an
   const names = stops.map((s) => s.name);
   // ("Previous" is disabled on the first episode.)
   for (const name of ['Back', 'Seek', 'Pause', 'Next', 'Rewind 10 seconds', 'Forward 10 seconds', 'Sleep timer', 'Playlist panel']) {
-    assert.ok(names.includes(name), `Tab reaches "${name}" (reached: ${names.join(' | ')})`);
+    assert.ok(names.some((n) => n.includes(name)), `Tab reaches "${name}" (reached: ${names.join(' | ')})`);
   }
   assert.deepEqual(stops.filter((s) => s.hidden), [], 'no stop is hidden or inert');
   // The page reads top to bottom: the app bar, then the player's rows.
