@@ -58,7 +58,10 @@ export function installPlatforms(): void {
   installHttpClient(native ? new CapacitorHttpClient() : new FetchHttpClient());
   installDeviceInfo(native ? new CapacitorDeviceInfo() : new WebDeviceInfo());
   installAppLifecycle(native ? new CapacitorAppLifecycle() : new PageVisibilityLifecycle(document));
-  installErrorReporter(native ? new SentryCapacitorReporter(afterFirstFrame) : new SentryWebReporter(afterFirstFrame));
+  // In a browser every error reaches the reporter through the guarded scope, which holds it until the SDK
+  // has started, so the SDK can load after the first frame. On the shells the native SDK also catches
+  // native crashes: it starts at once.
+  installErrorReporter(native ? new SentryCapacitorReporter() : new SentryWebReporter(afterFirstFrame));
   installFirebaseCore(new FirebaseJsCore({ apiKey: settings.firebaseApiKey, appId: settings.firebaseAppId, projectId: settings.firebaseProjectId }));
   installAnalytics(new CollectorAnalytics(settings.analyticsCollectorUrl));
   installBackButton(native ? new NativeBackButton() : new WebBackButton());
