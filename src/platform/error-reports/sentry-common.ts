@@ -66,9 +66,9 @@ export abstract class SentryReporterBase implements ErrorReporter {
   private initCalled = false;
 
   /**
-   * `loadAfter` says when to fetch and start the SDK (default: at once); the
-   * start-up passes "after the first frame", so the SDK's code is not
-   * evaluated while the first screen is being drawn.
+   * `loadAfter` says when to fetch and start the SDK (default: at once); in a
+   * browser the start-up passes "after the first frame", so the SDK's code is
+   * not evaluated while the first screen is being drawn.
    */
   constructor(private readonly loadAfter: () => Promise<void> = () => Promise.resolve()) {}
 
