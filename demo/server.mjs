@@ -12,7 +12,8 @@ import http from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
-import { EPISODES, FEED_PATH, HUB_PATH, PLAYLIST_PATH, feedXml, playlistM3u } from './content.mjs';
+import { CONTENT_VARIANTS, EPISODES, HUB_PATH, PLAYLIST_PATH, playlistM3u } from './content.mjs';
+import { createFeedSite } from './feed.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
@@ -354,6 +355,19 @@ const tinyPage = (title, body) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>` +
   `<style>body{font-family:sans-serif;margin:2rem;max-width:40rem;line-height:1.5}</style></head><body><h1>${title}</h1>${body}</body></html>`;
 
+/** The failure kinds of "/__demo/fail" besides an HTTP status. */
+const FAILURE_KINDS = ['drop', 'html', 'stall'];
+
+/** Starts a reply (a media file's headers and first 16 kB, else a text) and never finishes it. */
+function stall(req, res, path) {
+  const file = path.startsWith('/media/') ? under(MEDIA, path.slice('/media'.length)) : null;
+  const head = file && existsSync(file) && statSync(file).isFile() ? readFileSync(file).subarray(0, 16 * 1024) : Buffer.from('Demo stall\n');
+  const type = file ? (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream') : 'text/plain; charset=utf-8';
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.write(head);
+  req.on('close', () => res.destroy());
+}
+
 const HOST_RE = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
@@ -371,11 +385,14 @@ export async function startDemoServer(options = {}) {
 
   const sizes = Object.fromEntries(EPISODES.map((e) => [`episode-${e.n}.mp3`, statSync(join(MEDIA, `episode-${e.n}.mp3`)).size]));
   const live = liveMount(join(MEDIA, 'radio', 'live-loop.mp3'));
+  const feed = createFeedSite({ sizes });
 
   const fresh = () => ({ pings: [], events: [], errorReports: [], envelopes: [], analytics: [], requests: [] });
   let state = fresh();
   let pingReplies = [{ isEnabled: true }];
   let failures = new Map(); // path -> { status, times }
+  const defaultVariants = () => ({ feed: 'default', playlist: 'default' });
+  let variants = defaultVariants();
   let longLists = { feedEpisodes: 0, playlistEntries: 0 }; // entries added to the feed and the playlist
 
   const record = (list, entry) => {
@@ -442,8 +459,9 @@ export async function startDemoServer(options = {}) {
     const auth = String(req.headers['x-sentry-auth'] ?? '');
     const key = url.searchParams.get('sentry_key') ?? /sentry_key=([^,\s]+)/.exec(auth)?.[1] ?? null;
     let parsed;
+    let body;
     try {
-      const body = decodeBody(await readBody(req), req.headers['content-encoding']);
+      body = decodeBody(await readBody(req), req.headers['content-encoding']);
       parsed = parseEnvelope(body);
     } catch (err) {
       record(state.envelopes, { at: Date.now(), valid: false, reason: `unreadable envelope: ${err.message}` });
@@ -453,7 +471,8 @@ export async function startDemoServer(options = {}) {
     const dsnKey = typeof parsed.header.dsn === 'string' ? /\/\/([^@]+)@/.exec(parsed.header.dsn)?.[1] : undefined;
     const keyOk = (key ?? dsnKey) === DEMO_ERROR_REPORT_KEY;
     const types = parsed.items.map((i) => i.header.type);
-    record(state.envelopes, { at: Date.now(), valid: keyOk, reason: keyOk ? null : 'unknown public key', types });
+    // The envelope as it arrived (decoded), so that tests can look for what it must not carry.
+    record(state.envelopes, { at: Date.now(), valid: keyOk, reason: keyOk ? null : 'unknown public key', types, text: body.toString('utf8') });
     for (const item of parsed.items) {
       if (item.header.type !== 'event') continue;
       let event;
@@ -513,6 +532,8 @@ export async function startDemoServer(options = {}) {
       state = fresh();
       pingReplies = [{ isEnabled: true }];
       failures = new Map();
+      feed.reset();
+      variants = defaultVariants();
       longLists = { feedEpisodes: 0, playlistEntries: 0 };
       return json(res, 200, { ok: true });
     }
@@ -525,6 +546,15 @@ export async function startDemoServer(options = {}) {
       longLists = { feedEpisodes, playlistEntries };
       return json(res, 200, { ok: true });
     }
+    if (path === '/__demo/feed') return json(res, ...feed.control(body));
+    if (path === '/__demo/content') {
+      // {"feed"?: "default" | "timeCodes", "playlist"?: "default" | "empty" | "html" | "brokenSecond"}
+      for (const [key, value] of Object.entries(body ?? {})) {
+        if (!CONTENT_VARIANTS[key]?.includes(value)) return json(res, 400, { error: `"${key}" must be one of ${JSON.stringify(CONTENT_VARIANTS[key] ?? [])}` });
+      }
+      variants = { ...variants, ...body };
+      return json(res, 200, { ok: true, variants });
+    }
     if (path === '/__demo/ping-reply') {
       // One reply for every later ping, or a list that later pings take in turn (the last one stays).
       const list = Array.isArray(body) ? body : [body];
@@ -533,16 +563,18 @@ export async function startDemoServer(options = {}) {
       return json(res, 200, { ok: true });
     }
     if (path === '/__demo/fail') {
-      // {"path": "/...", "status": 500 | "drop", "times"?: n}; {"path": "/..."} alone or {"clear": true} undoes it.
+      // {"path": "/...", "status": 500 | "drop" | "html" | "stall", "times"?: n}; {"path": "/..."} alone or
+      // {"clear": true} undoes it. "html" answers 200 with an HTML page; "stall" sends the headers and the
+      // first bytes of the file, then nothing more (the connection stays open until the client leaves).
       if (body?.clear === true) {
         failures = new Map();
         return json(res, 200, { ok: true });
       }
       if (typeof body?.path !== 'string' || !body.path.startsWith('/')) return json(res, 400, { error: '"path" must start with "/"' });
       if (body.status === undefined || body.status === null) failures.delete(body.path);
-      else if (body.status === 'drop' || (Number.isInteger(body.status) && body.status >= 100 && body.status <= 599)) {
+      else if (FAILURE_KINDS.includes(body.status) || (Number.isInteger(body.status) && body.status >= 100 && body.status <= 599)) {
         failures.set(body.path, { status: body.status, times: Number.isInteger(body.times) ? body.times : Infinity });
-      } else return json(res, 400, { error: '"status" must be an HTTP status or "drop"' });
+      } else return json(res, 400, { error: '"status" must be an HTTP status, "drop", "html" or "stall"' });
       return json(res, 200, { ok: true });
     }
     return json(res, 404, { error: 'unknown control' });
@@ -583,6 +615,8 @@ export async function startDemoServer(options = {}) {
       failure.times -= 1;
       if (failure.times <= 0) failures.delete(path);
       if (failure.status === 'drop') return req.socket.destroy();
+      if (failure.status === 'html') return text(res, 200, TYPES['.html'], tinyPage('Sign in (demo)', '<p>A captive portal answered instead of the file.</p>'));
+      if (failure.status === 'stall') return stall(req, res, path);
       return text(res, failure.status, 'text/plain; charset=utf-8', `Demo failure ${failure.status}\n`);
     }
     if (path.startsWith('/__demo/')) return handleControl(req, res, path);
@@ -591,8 +625,11 @@ export async function startDemoServer(options = {}) {
     if (path === `/api/${DEMO_ERROR_REPORT_PROJECT}/envelope/` && req.method === 'POST') return handleEnvelope(req, res, url);
     if (path === '/collect/analytics' && req.method === 'POST') return handleAnalytics(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(res, 405, { error: 'method not allowed' });
-    if (path === FEED_PATH) return text(res, 200, 'application/rss+xml; charset=utf-8', feedXml(originOf(req), sizes, longLists.feedEpisodes));
-    if (path === PLAYLIST_PATH) return text(res, 200, 'audio/x-mpegurl; charset=utf-8', playlistM3u(originOf(req), longLists.playlistEntries));
+    if (path === feed.path) return feed.serve(req, res, originOf(req), variants.feed, longLists.feedEpisodes);
+    if (path === PLAYLIST_PATH) {
+      const type = variants.playlist === 'html' ? TYPES['.html'] : 'audio/x-mpegurl; charset=utf-8';
+      return text(res, 200, type, playlistM3u(originOf(req), variants.playlist, longLists.playlistEntries));
+    }
     if (path === '/media/radio/live') return live(req, res);
     if (path === '/media/radio/broken.mp3') return text(res, 404, 'text/plain; charset=utf-8', 'This stream is gone\n');
     if (path.startsWith('/media/')) {
