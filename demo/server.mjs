@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The demo owner site: serves the built app and, on the same origin, everything the app fetches at
 // run time (podcast feed, radio playlist, audio, the builder's ping and event service, an error-report
-// ingest and an analytics collector), plus a control API for the browser tests under "/__demo/".
+// ingest, an analytics collector and the ad network's stand-in, demo/ads.mjs), plus a control API for the browser tests under "/__demo/".
 //
 //   node demo/server.mjs            PORT=8080 node demo/server.mjs            DEMO_DIST=dist node demo/server.mjs
 //
@@ -12,6 +12,7 @@ import http from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
+import { createAdStandIn } from './ads.mjs';
 import { CONTENT_VARIANTS, EPISODES, HUB_PATH, PLAYLIST_PATH, playlistM3u } from './content.mjs';
 import { createFeedSite } from './feed.mjs';
 
@@ -418,6 +419,9 @@ export async function startDemoServer(options = {}) {
     res.end(body);
   };
 
+  const ads = createAdStandIn({ json, text, log });
+  const fullState = () => ({ ...state, ads: ads.state() });
+
   // The origin the app reached us on, for the absolute URLs of the feed and the playlist.
   let fallbackOrigin = '';
   const originOf = (req) => {
@@ -517,7 +521,7 @@ export async function startDemoServer(options = {}) {
   }
 
   async function handleControl(req, res, path) {
-    if (path === '/__demo/state' && req.method === 'GET') return json(res, 200, state);
+    if (path === '/__demo/state' && req.method === 'GET') return json(res, 200, fullState());
     if (req.method !== 'POST') return json(res, 405, { error: 'use POST' });
     let body = null;
     const raw = (await readBody(req)).toString('utf8');
@@ -533,6 +537,7 @@ export async function startDemoServer(options = {}) {
       pingReplies = [{ isEnabled: true }];
       failures = new Map();
       feed.reset();
+      ads.reset();
       variants = defaultVariants();
       longLists = { feedEpisodes: 0, playlistEntries: 0 };
       return json(res, 200, { ok: true });
@@ -554,6 +559,10 @@ export async function startDemoServer(options = {}) {
       }
       variants = { ...variants, ...body };
       return json(res, 200, { ok: true, variants });
+    }
+    if (path === '/__demo/ads') {
+      const reason = ads.control(body);
+      return reason === null ? json(res, 200, { ok: true, ...ads.state().settings }) : json(res, 400, { error: reason });
     }
     if (path === '/__demo/ping-reply') {
       // One reply for every later ping, or a list that later pings take in turn (the last one stays).
@@ -624,6 +633,7 @@ export async function startDemoServer(options = {}) {
     if (path === '/v3/event/' || path === '/v3/event') return handleEvent(req, res);
     if (path === `/api/${DEMO_ERROR_REPORT_PROJECT}/envelope/` && req.method === 'POST') return handleEnvelope(req, res, url);
     if (path === '/collect/analytics' && req.method === 'POST') return handleAnalytics(req, res);
+    if (await ads.handle(req, res, url)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(res, 405, { error: 'method not allowed' });
     if (path === feed.path) return feed.serve(req, res, originOf(req), variants.feed, longLists.feedEpisodes);
     if (path === PLAYLIST_PATH) {
@@ -675,7 +685,7 @@ export async function startDemoServer(options = {}) {
   return {
     url,
     port,
-    state: () => structuredClone(state),
+    state: () => structuredClone(fullState()),
     close: () =>
       new Promise((ok) => {
         server.close(() => ok());

@@ -38,6 +38,9 @@ import { WebOrientation } from '../../platform/orientation/web';
 import { installSystemUi } from '../../platform/system-ui';
 import { NativeSystemUi } from '../../platform/system-ui/native';
 import { WebSystemUi } from '../../platform/system-ui/web';
+import { installAdsPlatform } from '../../platform/ads';
+import { AdMobAds } from '../../platform/ads/native';
+import { StandInAds } from '../../platform/ads/web';
 import { loadMediaPlatformsWith } from './media-platforms-ready';
 
 let installed = false;
@@ -71,6 +74,7 @@ export function installPlatforms(): void {
   installShareSheet(new CapacitorShareSheet());
   installClipboard(new WebClipboard());
   installInAppReview(native ? new NativeInAppReview() : noInAppReview);
+  installAdsPlatform(native ? new AdMobAds() : new StandInAds(settings.adStandInUrl));
   // The media layers (download cache, temporary files, artwork reader, audio, media session) are not
   // needed for the first frame: their code loads apart, after it, and every module screen waits for it.
   loadMediaPlatformsWith(() => afterFirstFrame().then(() => import('./media-platforms')).then((m) => m.installMediaPlatforms(native)));

@@ -4,3 +4,4 @@ export { NavigatorView } from './navigator-view';
 export { useIsCurrentRoute, useMaybeNavigator, useNavigator, useRoute, useRouteName } from './context';
 export { usePopupRoute, useWillPop } from './hooks';
 export { PAGE_TRANSITION_MS, prefersReducedMotion } from './page-layer';
+export { showPopup } from './show-popup';

@@ -1,12 +1,10 @@
 import { Dialog, Drawer, type DialogProps } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from './navigator';
-import { PopupRoute, type PopupHandle, type RouteSettings } from './routes';
+import { showPopup } from './show-popup';
 
-/** Shows a popup that the navigator draws; resolves with the result it is closed with. */
-export function showPopup<T>(navigator: AppNavigator, builder: (handle: PopupHandle<T>) => ReactNode, settings?: RouteSettings): Promise<T | undefined> {
-  return navigator.push(new PopupRoute<T>({ builder, settings }));
-}
+export { showPopup };
+
 
 /** A dialog as a popup route: back, Escape and a tap outside close it with no result. */
 export function showDialog<T>(
