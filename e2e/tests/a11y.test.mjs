@@ -12,6 +12,7 @@ const PODCAST = 'Audio Quran Zamrel Voskat';
 const RADIO = 'Zamrel Voskat Radio';
 const FIRST_EPISODE = 'Al-Fatiha (demo recitation)';
 const SHORT_SPLASH = { splashDelayMin: 300, splashDelayMax: 300 };
+const NOTICE_TITLE = 'European Union User Notice';
 const WAIT = { timeout: 20000 };
 const FAILING = new Set(['serious', 'critical']);
 
@@ -59,6 +60,16 @@ async function episodePage(page) {
   await page.getByTestId('podcast-player-page').getByRole('button', { name: 'Playlist panel', exact: true }).click();
   await page.getByTestId('side-panel').and(page.locator('[data-open="true"]')).waitFor();
   await settled(page);
+}
+
+/** A fresh install with ads on, at the dashboard once its launch notice is closed. */
+async function openWithAds(page, pingReply = SHORT_SPLASH) {
+  await h.demo.setPingReply(pingReply);
+  await page.goto(h.baseUrl);
+  const notice = page.getByRole('dialog', { name: NOTICE_TITLE });
+  await notice.getByRole('button', { name: 'OK' }).click(WAIT);
+  await notice.waitFor({ state: 'detached' });
+  await page.getByTestId('dashboard-grid').waitFor(WAIT);
 }
 
 /** One row per screen: how to get there (`page`: options of harness.newPage, e.g. for the ad screens). */
@@ -153,6 +164,41 @@ const SCREENS = [
       await shown(page).getByTestId('radio-player').waitFor(WAIT);
       await shown(page).getByRole('button', { name: 'Playlist panel', exact: true }).click();
       await settled(page);
+    },
+  },
+  {
+    name: 'launch notice',
+    page: { ads: true },
+    open: async (page) => {
+      await h.demo.setAds({ noFill: { interstitial: true } });
+      await h.demo.setPingReply(SHORT_SPLASH);
+      await page.goto(h.baseUrl);
+      await page.getByRole('dialog', { name: NOTICE_TITLE }).getByRole('button', { name: 'OK' }).waitFor(WAIT);
+      await page.waitForTimeout(450);
+    },
+  },
+  {
+    name: 'dashboard with its ads',
+    page: { ads: true },
+    open: async (page) => {
+      await h.demo.setAds({ noFill: { interstitial: true } });
+      await openWithAds(page);
+      await page.waitForTimeout(1500);
+      await settled(page);
+    },
+  },
+  {
+    name: 'interstitial',
+    page: { ads: true },
+    open: async (page) => {
+      // The splash leaves before the first ad arrives, so the first tile tap is the first navigation with one.
+      await h.demo.setAds({ loadDelayMs: 1500 });
+      await openWithAds(page, { isEnabled: true, splashDelayMin: 0, splashDelayMax: 0 });
+      await h.demo.waitFor((s) => s.ads.filled.interstitial >= 1, { ...WAIT, what: 'an interstitial served' });
+      await page.waitForTimeout(300);
+      await shown(page).getByRole('button', { name: PODCAST }).first().click();
+      await page.getByRole('dialog', { name: 'Advertisement' }).waitFor(WAIT);
+      await page.waitForTimeout(500);
     },
   },
   {
