@@ -75,8 +75,11 @@ export function PlayPauseIcon(props: { pause: boolean; size?: number }) {
   );
 }
 
-/** The ring (spinning, or full and still) with the morphing play/pause button over it. */
-export function PlayPauseStack(props: { spinning: boolean; pause: boolean; onPress: () => void; color?: string }) {
+/**
+ * The ring (spinning, or full and still) with the morphing play/pause button over it. The spinning
+ * ring is named by `ringLabel` (by default "Loading audio"); the still one is left out of the accessibility tree.
+ */
+export function PlayPauseStack(props: { spinning: boolean; pause: boolean; onPress: () => void; color?: string; ringLabel?: string }) {
   return (
     <Box
       data-testid="play-pause"
@@ -84,7 +87,7 @@ export function PlayPauseStack(props: { spinning: boolean; pause: boolean; onPre
       sx={{ position: 'relative', width: RING_SIZE, height: RING_SIZE, flexShrink: 0, color: props.color ?? 'primary.main' }}
     >
       {props.spinning ? (
-        <CircularProgress aria-label="Loading audio" size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
+        <CircularProgress aria-label={props.ringLabel ?? 'Loading audio'} size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
       ) : (
         // Still and full: the button's frame, nothing to announce.
         <CircularProgress aria-hidden variant="determinate" value={100} size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
@@ -130,5 +133,5 @@ export function PlayPauseButton(props: { onPlay: () => unknown }) {
 
 /** The video screen's play/pause: the same look, its buffering flag and action given by the screen. */
 export function VideoPlayPauseButton(props: { buffering: boolean; playing: boolean; onPress: () => void; color?: string }) {
-  return <PlayPauseStack spinning={props.buffering} pause={props.playing} onPress={props.onPress} color={props.color} />;
+  return <PlayPauseStack spinning={props.buffering} pause={props.playing} onPress={props.onPress} color={props.color} ringLabel="Loading video" />;
 }
