@@ -13,6 +13,7 @@ const RADIO = 'Zamrel Voskat Radio';
 const FIRST_EPISODE = 'Al-Fatiha (demo recitation)';
 const SHORT_SPLASH = { splashDelayMin: 300, splashDelayMax: 300 };
 const NOTICE_TITLE = 'European Union User Notice';
+const VIDEO_TILES = ['دعاء ليلة ٢٨ رمضان ١٤٤٣', 'صلاة القيام - ٢٢ رمضان ١٤٤٣', 'صلاة التراويح - ليلة ١٦ رمضان ١٤٤٣ ما تيسر من سورة مريم'];
 const WAIT = { timeout: 20000 };
 const FAILING = new Set(['serious', 'critical']);
 
@@ -166,6 +167,19 @@ const SCREENS = [
       await settled(page);
     },
   },
+  ...VIDEO_TILES.map((tile, i) => ({
+    name: `video screen ${i + 1}`,
+    open: async (page) => {
+      await dashboard(page);
+      await shown(page).getByRole('button', { name: tile }).first().click();
+      const screen = page.locator('.app-page:not([inert]) [data-testid="video-screen"]');
+      await screen.waitFor(WAIT);
+      await screen.getByTestId('video-title').filter({ hasText: tile }).waitFor(WAIT);
+      // Ready: the embedded player reported its video's duration.
+      await screen.getByTestId('remaining').filter({ hasText: '00:40' }).waitFor(WAIT);
+      await settled(page);
+    },
+  })),
   {
     name: 'launch notice',
     page: { ads: true },
@@ -238,9 +252,11 @@ const describe = (violations) =>
 
 for (const screen of SCREENS) {
   test(`axe finds no serious or critical violation: ${screen.name}`, async () => {
-    const { page, errors } = await h.newPage(screen.page ?? {});
+    const { page, context, errors } = await h.newPage(screen.page ?? {});
     await screen.open(page);
     const violations = await audit(page);
+    // A video's embed page keeps polling the demo site while it is open.
+    await context.close();
     const failing = violations.filter((v) => FAILING.has(v.impact));
     const other = violations.filter((v) => !FAILING.has(v.impact));
     if (other.length > 0) console.log(`[${screen.name}] other findings:\n${describe(other)}`);
