@@ -29,7 +29,7 @@ let site;
 let browser;
 try {
   const { startDemoServer } = await import('../demo/server.mjs');
-  const { LAUNCH_ARGS, phone } = await import('../e2e/harness.mjs');
+  const { LAUNCH_ARGS, phone, switchAdsOff } = await import('../e2e/harness.mjs');
   const { ensureChromium } = await import('../e2e/chromium.mjs');
   const { chromium } = await import('playwright-core');
   site = await startDemoServer({ port: 0, distDir: join(repo, 'dist'), log: () => {} });
@@ -45,6 +45,8 @@ try {
     await control('ping-reply', { splashDelayMin: 300, splashDelayMax: 300 });
     await control('long-lists', { feedEpisodes: episodes - DEMO_EPISODES });
     const context = await browser.newContext(phone('portrait'));
+    // No launch notice or interstitial in the way of the taps.
+    await switchAdsOff(context, site.url);
     try {
       const page = await context.newPage();
       await page.goto(site.url);
