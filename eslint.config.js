@@ -42,13 +42,13 @@ export default tseslint.config(
   {
     // App and media code use a facility's interface only; the start-up wiring picks the implementation.
     files: ['src/app/**/*.{ts,tsx}', 'src/media/**/*.{ts,tsx}'],
-    ignores: ['src/app/shell/platforms.ts', '**/*.test.{ts,tsx}'],
+    ignores: ['src/app/shell/platforms.ts', 'src/app/shell/media-platforms.ts', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: platformImplementation, message: 'Import the facility interface; implementations are installed by src/app/shell/platforms.ts.' },
+            { group: platformImplementation, message: 'Import the facility interface; implementations are installed by src/app/shell/platforms.ts (media-platforms.ts).' },
             { group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@sentry/*', 'firebase/*'], message: 'Platform SDKs are reached through src/platform.' },
           ],
         },

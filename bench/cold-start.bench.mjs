@@ -7,6 +7,7 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { alternate, round1 } from './lib.mjs';
 
 const GOAL_RATIO = 1.3;
 const RUNS = Number(process.env.COLD_START_RUNS ?? 7);
@@ -54,12 +55,6 @@ createRoot(document.getElementById('root')!).render(<Bare />);
 `,
 );
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 let site;
 let browser;
 try {
@@ -96,19 +91,11 @@ try {
     }
   };
 
-  const app = [];
-  const bare = [];
-  for (let run = 0; run <= RUNS; run++) {
-    const a = await coldLoad('/', APP_MARK);
-    const b = await coldLoad('/bare/index.html', BARE_MARK);
-    if (run > 0) {
-      app.push(a);
-      bare.push(b);
-    }
-  }
-  const appMedian = median(app);
-  const bareMedian = median(bare);
-  const ratio = appMedian / bareMedian;
+  const { a: app, b: bare, aMedian: appMedian, bMedian: bareMedian, ratio } = await alternate(
+    RUNS,
+    () => coldLoad('/', APP_MARK),
+    () => coldLoad('/bare/index.html', BARE_MARK),
+  );
   console.log(
     `cold-start: navigation start to the first splash frame, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each: ` +
       `app median ${appMedian.toFixed(1)} ms, bare React + MUI page median ${bareMedian.toFixed(1)} ms, ratio ${ratio.toFixed(2)} ` +
@@ -120,12 +107,12 @@ try {
       unit: 'ms',
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
-      appMedian: Number(appMedian.toFixed(1)),
-      bareMedian: Number(bareMedian.toFixed(1)),
+      appMedian: round1(appMedian),
+      bareMedian: round1(bareMedian),
       ratio: Number(ratio.toFixed(3)),
       goal: GOAL_RATIO,
-      app: app.map((v) => Number(v.toFixed(1))),
-      bare: bare.map((v) => Number(v.toFixed(1))),
+      app: app.map(round1),
+      bare: bare.map(round1),
     }),
   );
 } finally {

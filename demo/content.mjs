@@ -53,7 +53,7 @@ export const TIME_CODE_NOTES =
  * checked by the caller). `sizes` maps "episode-<n>.mp3" to its byte length; `variant` is one of
  * `CONTENT_VARIANTS.feed`.
  */
-export function feedXml(origin, sizes, variant = 'default') {
+export function feedXml(origin, sizes, variant = 'default', extraEpisodes = 0) {
   const items = EPISODES.map((e) => {
     const url = `${origin}/media/episode-${e.n}.mp3`;
     const notes = variant === 'timeCodes' && e.n === 1 ? TIME_CODE_NOTES :
@@ -95,6 +95,7 @@ export function feedXml(origin, sizes, variant = 'default') {
       '    </item>',
     ].join('\n'),
   );
+  items.push(...longFeedItems(origin, sizes, extraEpisodes));
   const cover = `${origin}/media/cover.jpg`;
   return `<?xml version="1.0" encoding="UTF-8"?>
 <rss version="2.0"
@@ -137,11 +138,32 @@ ${items.join('\n')}
 `;
 }
 
+/** `count` more episodes for a long feed (the browser tests' and benchmarks' long lists), all playing episode 1's audio. */
+function longFeedItems(origin, sizes, count) {
+  const items = [];
+  for (let i = 1; i <= count; i++) {
+    const day = 1 + (i % 28);
+    items.push(
+      [
+        '    <item>',
+        `      <title>Archive recitation ${i}</title>`,
+        `      <description>${cdata(`<p>Archive episode ${i}.</p>`)}</description>`,
+        `      <enclosure url="${origin}/media/episode-1.mp3?archive=${i}" length="${sizes['episode-1.mp3'] ?? 0}" type="audio/mpeg"/>`,
+        `      <guid isPermaLink="false">zamrel-voskat-demo-archive-${i}</guid>`,
+        `      <pubDate>${rfc822([2022, 1 + (i % 12), day, 10, 0, 0, '+0000'])}</pubDate>`,
+        '    </item>',
+      ].join('\n'),
+    );
+  }
+  return items;
+}
+
 /**
- * The radio playlist (extended M3U): a live mount, an HLS stream, a plain file and a broken link.
- * `variant` is one of `CONTENT_VARIANTS.playlist`; "html" is not M3U at all (served as a web page).
+ * The radio playlist (extended M3U): a live mount, an HLS stream, a plain file and a broken link, then
+ * `extraEntries` more recordings (a long playlist) that all play the plain file. `variant` is one of
+ * `CONTENT_VARIANTS.playlist`; "html" is not M3U at all (served as a web page).
  */
-export function playlistM3u(origin, variant = 'default') {
+export function playlistM3u(origin, variant = 'default', extraEntries = 0) {
   if (variant === 'html') return '<!doctype html><html><head><title>Radio</title></head><body><p>Our radio moved.</p></body></html>\n';
   if (variant === 'empty') return '#EXTM3U\n';
   const logo = `${origin}/media/cover.jpg`;
@@ -155,5 +177,10 @@ export function playlistM3u(origin, variant = 'default') {
       ? ['#EXTINF:-1 tvg-id="zv-broken" tvg-name="Broken link" group-title="Live",Broken link', `${origin}/media/radio/broken.mp3`]
       : ['#EXTINF:-1 tvg-id="zv-broken" tvg-name="Broken link",Broken link', `${origin}/media/radio/broken.mp3`];
   const entries = variant === 'brokenSecond' ? [live, broken, hls, plain] : [live, hls, plain, broken];
-  return ['#EXTM3U', ...entries.flat(), ''].join('\n');
+  const more = [];
+  for (let i = 1; i <= extraEntries; i++) {
+    more.push(`#EXTINF:${PLAIN_SECONDS} tvg-id="zv-archive-${i}" tvg-name="Archive ${i}" group-title="Archive",Archive recording ${i}`);
+    more.push(`${origin}/media/radio/plain.mp3?archive=${i}`);
+  }
+  return ['#EXTM3U', ...entries.flat(), ...more, ''].join('\n');
 }

@@ -90,15 +90,15 @@ export function createFeedSite({ sizes }) {
       return [200, { caching, published, next }];
     },
 
-    /** `variant`: which content of the feed (CONTENT_VARIANTS.feed in content.mjs). */
-    serve(req, res, origin, variant = 'default') {
+    /** `variant`: which content of the feed (CONTENT_VARIANTS.feed in content.mjs); `extraEpisodes` more episodes for a long feed. */
+    serve(req, res, origin, variant = 'default', extraEpisodes = 0) {
       const odd = next.shift();
       if (odd === 'hang') return; // the socket stays open until the client or the server gives up
       if (odd === 'html') {
         return reply(req, res, 200, { 'Content-Type': 'text/html; charset=utf-8' }, '<!doctype html><html><head><title>Sign in</title></head><body><p>Sign in to use this network.</p></body></html>');
       }
       if (odd === 'empty') return reply(req, res, 200, { 'Content-Type': 'application/rss+xml; charset=utf-8' }, '');
-      let xml = feedXml(origin, sizes, variant);
+      let xml = feedXml(origin, sizes, variant, extraEpisodes);
       if (published > 0) {
         const first = xml.indexOf('    <item>');
         const items = Array.from({ length: published }, (_, i) => publishedItem(origin, sizes, published - i)).join('\n');

@@ -397,6 +397,7 @@ export async function startDemoServer(options = {}) {
   let failures = new Map(); // path -> { status, times }
   const defaultVariants = () => ({ feed: 'default', playlist: 'default' });
   let variants = defaultVariants();
+  let longLists = { feedEpisodes: 0, playlistEntries: 0 }; // entries added to the feed and the playlist
 
   const record = (list, entry) => {
     list.push(entry);
@@ -544,6 +545,16 @@ export async function startDemoServer(options = {}) {
       ads.reset();
       variants = defaultVariants();
       videoSite.reset();
+      longLists = { feedEpisodes: 0, playlistEntries: 0 };
+      return json(res, 200, { ok: true });
+    }
+    if (path === '/__demo/long-lists') {
+      // {"feedEpisodes"?: n, "playlistEntries"?: n}: that many more episodes in the feed, entries in the playlist.
+      const count = (v) => (v === undefined ? 0 : Number.isInteger(v) && v >= 0 && v <= 100_000 ? v : null);
+      const feedEpisodes = count(body?.feedEpisodes);
+      const playlistEntries = count(body?.playlistEntries);
+      if (feedEpisodes === null || playlistEntries === null) return json(res, 400, { error: 'counts must be integers from 0 to 100000' });
+      longLists = { feedEpisodes, playlistEntries };
       return json(res, 200, { ok: true });
     }
     if (path === '/__demo/feed') return json(res, ...feed.control(body));
@@ -631,10 +642,10 @@ export async function startDemoServer(options = {}) {
     if (path === '/collect/analytics' && req.method === 'POST') return handleAnalytics(req, res);
     if (await ads.handle(req, res, url)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(res, 405, { error: 'method not allowed' });
-    if (path === feed.path) return feed.serve(req, res, originOf(req), variants.feed);
+    if (path === feed.path) return feed.serve(req, res, originOf(req), variants.feed, longLists.feedEpisodes);
     if (path === PLAYLIST_PATH) {
       const type = variants.playlist === 'html' ? TYPES['.html'] : 'audio/x-mpegurl; charset=utf-8';
-      return text(res, 200, type, playlistM3u(originOf(req), variants.playlist));
+      return text(res, 200, type, playlistM3u(originOf(req), variants.playlist, longLists.playlistEntries));
     }
     if (path === '/media/radio/live') return live(req, res);
     if (path === '/media/radio/broken.mp3') return text(res, 404, 'text/plain; charset=utf-8', 'This stream is gone\n');

@@ -152,6 +152,8 @@ export async function startHarness(options = {}) {
       setContent: (variants) => control('content', variants),
       /** The ad stand-in's settings: { noFill: bool | { banner, interstitial, native }, loadDelayMs, initDelayMs }. */
       setAds: (settings) => control('ads', settings),
+      /** Adds `feedEpisodes` episodes to the feed and `playlistEntries` entries to the radio playlist (until reset). */
+      longLists: (counts) => control('long-lists', counts),
       /** Polls the recorded state until `pick(state)` is truthy and returns that value. */
       waitFor: (pick, opts = {}) => waitFor(async () => pick(await control('state')), opts),
     },

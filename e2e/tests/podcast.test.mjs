@@ -195,7 +195,7 @@ test('the main road: list, episode page, play, seek, speed, skip, attach, notes 
   // The sleep timer with a few seconds pauses playback.
   await control(page, 'Sleep timer').click();
   await page.getByRole('listbox', { name: 'Select seconds' }).waitFor();
-  await page.getByRole('listbox', { name: 'Select seconds' }).getByRole('option', { name: '3 seconds', exact: true }).click();
+  await page.getByRole('listbox', { name: 'Select seconds' }).getByRole('option', { name: '03 seconds', exact: true }).click();
   await page.waitForTimeout(400);
   await harness.screenshot(page, 'podcast-sleep-timer-sheet');
   await page.getByRole('button', { name: 'Ok' }).click();

@@ -235,3 +235,62 @@ test('with the network cut off the screen shows the error view; "Try again" with
   // The failed fetches are the browser's own console lines, not the app's.
   assert.deepEqual(errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e.text)), []);
 });
+
+test('a playlist of 8,000 entries keeps at most 60 rows in the document, scrolled anywhere', async () => {
+  await harness.demo.longLists({ playlistEntries: 8000 });
+  try {
+    const { page, context, errors } = await openApp();
+    await openRadio(page);
+    await until(page, (s) => s.tracksStatus === 'TracksStatus.tracksLoaded' && s.tracks.length === 8004, 'the long playlist', 30000);
+    await radioScreen(page).getByRole('button', { name: 'Playlist panel', exact: true }).click();
+    await page.waitForTimeout(400);
+    const list = radioScreen(page).getByRole('list', { name: 'Playlist', exact: true });
+    const rows = () => list.getByRole('listitem').count();
+    const counts = [await rows()];
+    for (const fraction of [0.5, 1]) {
+      await list.evaluate((el, f) => {
+        el.scrollTop = f * (el.scrollHeight - el.clientHeight);
+      }, fraction);
+      await page.waitForTimeout(200);
+      counts.push(await rows());
+    }
+    await list.getByRole('button', { name: 'Archive recording 8000' }).waitFor();
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    console.log(`long radio playlist: rows in the document ${counts.join(', ')}; ${nodes} elements; JS heap ${(usedSize / 1048576).toFixed(1)} MB`);
+    for (const count of counts) assert.ok(count > 0 && count <= 60, `${count} rows in the document`);
+    assert.deepEqual(errors, []);
+  } finally {
+    await harness.demo.reset();
+  }
+});
+
+/** The buttons named `name` that the browser's accessibility tree exposes (what a screen reader can reach). */
+async function announcedButtons(context, page, name) {
+  const cdp = await context.newCDPSession(page);
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodes } = await cdp.send('Accessibility.queryAXTree', { nodeId: root.nodeId, accessibleName: name, role: 'button' });
+  await cdp.detach();
+  return nodes.filter((node) => !node.ignored).length;
+}
+
+test('the closed playlist panel takes no keyboard focus and is not announced', async () => {
+  const { page, context, errors } = await openApp();
+  await openRadio(page);
+  await until(page, (s) => s.tracksStatus === 'TracksStatus.tracksLoaded', 'the playlist');
+  const inPlaylist = () => page.evaluate(() => Boolean(document.activeElement?.closest('[data-key="audioPlayerPlaylist"]')));
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press('Tab');
+    assert.equal(await inPlaylist(), false, `Tab ${i + 1} reached a row of the closed playlist`);
+  }
+  assert.equal(await announcedButtons(context, page, 'Broken link'), 0);
+  // Open, the rows are reachable again.
+  await radioScreen(page).getByRole('button', { name: 'Playlist panel', exact: true }).click();
+  await page.waitForTimeout(400);
+  assert.equal(await announcedButtons(context, page, 'Broken link'), 1);
+  await radioScreen(page).getByRole('button', { name: 'Broken link' }).focus();
+  assert.equal(await inPlaylist(), true);
+  assert.deepEqual(errors, []);
+});

@@ -1,6 +1,7 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { RatingChoice } from '../../platform/rating';
-import { showDialog, type AppNavigator } from '../shell/navigator';
+import type { AppNavigator } from '../shell/navigator';
+import { showDialog } from '../shell/navigator/popups';
 import type { RatingDialogPresenter } from './rating-prompt';
 
 /** The rate dialog as a popup route of the navigator; closing it without a choice (back, outside) answers null. */

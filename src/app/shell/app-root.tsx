@@ -12,6 +12,7 @@ import type { AppStateHolder } from './app-state';
 import { NavigationService } from './navigation-service';
 import { NavigatorKey, NavigatorView, type NavigatorObserver } from './navigator';
 import { ErrorReportNavigatorObserver, RouteModuleObserver, RouteStateObserver } from './route-observers';
+import { rootFirstFrameDrawn } from './first-frame';
 import { buildRouteTable, preloadRouteScreens, startRoute } from './routes';
 
 export const APP_TITLE = 'Audio Quran Zamrel Voskat';
@@ -110,7 +111,10 @@ export function AppRoot(props: { configuration: AppConfiguration; appState: AppS
     // After the first frame is painted: the module screens' code loads while the splash shows.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadRouteScreens(), 0);
+      timer = setTimeout(() => {
+        rootFirstFrameDrawn();
+        void preloadRouteScreens();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -20,7 +20,7 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(load, { title: 'Network error', message: 'Is the device online?' });
 
     const view = render(<Screen name="radio" />);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading screen' })).toBeInTheDocument();
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Network errorIs the device online?');
     expect(log.lines.some((line) => line.startsWith('A screen could not be loaded'))).toBe(true);

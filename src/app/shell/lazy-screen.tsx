@@ -7,7 +7,7 @@ import { CenteredErrorView, RenderErrorBoundary, markingCodeLoadFailure, type Co
 export function ScreenCodeLoading() {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={40} thickness={4.4} aria-label="Loading" />
+      <CircularProgress size={40} thickness={4.4} aria-label="Loading screen" />
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import { developerLog } from '../../platform/log';
 import { youtubeItemViewData } from '../../media/video/video-item';
 import { useAppConfiguration } from './app-scope';
 import { lazyScreen } from './lazy-screen';
+import { mediaPlatformsReady } from './media-platforms-ready';
 import { preloadableScreen } from './route-screen';
 import type { RouteBuilder, RouteTable } from './navigator';
 import { SplashScreen } from './splash/splash-screen';
@@ -25,7 +26,8 @@ const routeScreens: { preload(): Promise<void> }[] = [];
  * splash needs none of them); `preloadRouteScreens` fetches every one.
  */
 function routeScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const screen = preloadableScreen(load);
+  // Every module screen may play or cache media: it opens once those layers are in.
+  const screen = preloadableScreen(() => mediaPlatformsReady().then(load));
   routeScreens.push(screen);
   return screen.Screen;
 }

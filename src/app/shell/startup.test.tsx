@@ -8,6 +8,7 @@ import { installDeviceInfo } from '../../platform/device';
 import { FakeDeviceInfo } from '../../platform/device/fake';
 import { installErrorReporter } from '../../platform/error-reports';
 import { FakeErrorReporter } from '../../platform/error-reports/fake';
+import { SentryReporterBase, type SentryApi } from '../../platform/error-reports/sentry-common';
 import { installFirebaseCore } from '../../platform/firebase';
 import { FakeFirebaseCore } from '../../platform/firebase/fake';
 import { debugPrint, installLogSink, print, setDebugPrintHook } from '../../platform/log';
@@ -98,7 +99,7 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('runs error reports, then the services, and attaches the root only once they completed', async () => {
+  it('starts error reports and the services, and attaches the root only once the services completed', async () => {
     runGuarded(configuration(), new AppStateHolder(), host);
     await flush();
     expect(reporter.options?.release).toBe('com.tessaly.dev520814.app908163+3.0.0+2035@2.44.9');
@@ -115,17 +116,59 @@ describe('start-up', () => {
     expect(events.names()).toEqual(['v3-app-launch']);
   });
 
-  it('the services start only after error reports have started', async () => {
+  it('the services and the root do not wait for the error-report SDK to start; the scope is asked for at once', async () => {
     let openInit!: () => void;
     reporter.initGate = new Promise<void>((resolve) => (openInit = resolve));
     runGuarded(configuration(), new AppStateHolder(), host);
     await flush();
-    expect(startAdsAndConsent).not.toHaveBeenCalled();
-    expect(reporter.user).toBeNull();
-    openInit();
-    await flush();
     expect(startAdsAndConsent).toHaveBeenCalledOnce();
     expect(reporter.user).toBe(configuration().errorReport.buildSubNumber);
+    await act(async () => ads.resolve());
+    await flush();
+    expect(rootAttached()).toBe(true);
+    expect(reporter.started).toBe(false);
+    openInit();
+    await flush();
+    expect(reporter.started).toBe(true);
+  });
+
+  it('an error before the SDK has started is held and reported once it has, with the scope, exactly once', async () => {
+    const sdk: string[] = [];
+    let startSdk!: () => void;
+    class SlowSdkReporter extends SentryReporterBase {
+      protected start(): Promise<SentryApi> {
+        return new Promise((resolve) => {
+          startSdk = () =>
+            resolve({
+              captureException: (e) => (sdk.push(`capture ${(e as Error).message}`), 'id'),
+              flush: () => Promise.resolve(true),
+              setUser: (u) => sdk.push(`user ${u?.id}`),
+              setTag: (k, v) => sdk.push(`tag ${k}=${v}`),
+              addBreadcrumb: () => {},
+              startInactiveSpan: () => ({ end: () => {} }),
+            });
+        });
+      }
+    }
+    installErrorReporter(new SlowSdkReporter());
+    host.ensureBinding = () => {};
+    runGuarded(configuration(), new AppStateHolder(), host);
+    await flush();
+    await act(async () => ads.reject(new Error('consent crashed')));
+    await flush();
+    expect(rootAttached()).toBe(true);
+    expect(sdk).toEqual([]);
+    startSdk();
+    await flush();
+    const c = configuration();
+    expect(sdk).toEqual([
+      `user ${c.errorReport.buildSubNumber}`,
+      `tag builderVersion=${c.builderVersion}`,
+      `tag appId=${c.applicationId}`,
+      `tag appVersion=${c.versionName}`,
+      `tag versionCode=${c.versionCode}`,
+      'capture consent crashed',
+    ]);
   });
 
   it('silences debug prints for the run; plain prints still go out', () => {

@@ -56,10 +56,16 @@ export function runGuarded(configuration: AppConfiguration, appState: AppStateHo
   startApp(configuration, appState, host).catch((error: unknown) => reportUncaughtError(error));
 }
 
-/** The guarded body: error reports first (they run the app), then their scope. */
+/**
+ * The guarded body: error reports start and run the app without making it wait
+ * for their SDK; reports made before the SDK has started are held and sent once
+ * it has. The scope is asked for in the same turn, before anything can be
+ * reported, so every report carries it.
+ */
 export async function startApp(configuration: AppConfiguration, appState: AppStateHolder, host: StartupHost): Promise<void> {
-  await errorReporter().init(errorReportOptions(configuration), () => runAfterServices(configuration, appState, host));
+  const started = errorReporter().init(errorReportOptions(configuration), () => runAfterServices(configuration, appState, host));
   setErrorReportScope(configuration);
+  await started;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ImageListCard } from '../../app/views/image-list-card';
+import { rowWindow } from '../../lib/row-window';
 import { formatEpisodeDate } from './episode-date';
 import { episodeSummaryText } from './episode-summary';
 import type { PodcastEpisode } from './models';
@@ -24,7 +25,7 @@ const lines = (count: number) => ({
 export function EpisodeListItem(props: { episode: PodcastEpisode; onTap: () => void; flag?: boolean }) {
   const { episode } = props;
   return (
-    <ImageListCard imageUrl={episode.iTunesImageUrl} onTap={props.onTap} label={episode.title}>
+    <ImageListCard imageUrl={episode.iTunesImageUrl} onTap={props.onTap}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
         <Typography component="h3" dir="auto" sx={{ ...lines(2), flexShrink: 0, fontSize: 15, fontWeight: 500, lineHeight: 1.2 }}>
           {episode.title}
@@ -60,10 +61,7 @@ export function episodeKeys(episodes: readonly PodcastEpisode[]): string[] {
 
 /** The rows to draw for a scroll position: the visible ones and a few around them. */
 export function visibleRows(count: number, scrollTop: number, listTop: number, viewport: number): { first: number; last: number } {
-  const top = scrollTop - listTop;
-  const first = Math.max(0, Math.floor(top / EPISODE_ROW_HEIGHT) - OVERSCAN);
-  const last = Math.min(count, Math.max(first, Math.ceil((top + viewport) / EPISODE_ROW_HEIGHT) + OVERSCAN));
-  return { first, last };
+  return rowWindow(count, EPISODE_ROW_HEIGHT, scrollTop, listTop, viewport, OVERSCAN);
 }
 
 /**

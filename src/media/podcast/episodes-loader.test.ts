@@ -9,6 +9,7 @@ import { initialPlayerState, TracksStatus, type PlayerState } from '../player/pl
 import {
   buildPodcastMediaItems,
   cachedEpisodePath,
+  cachedEpisodePaths,
   EpisodeCacheLookup,
   loadPodcastEpisodes,
   PodcastEpisodeSource,
@@ -26,8 +27,9 @@ const episode = (n: number, fields: Partial<{ url: string | null; image: string 
 const podcastOf = (episodes: PodcastEpisode[], extra: Partial<{ author: string | null; coverUrl: string | null }> = {}) =>
   new Podcast({ episodes, author: 'author' in extra ? extra.author : 'Zamrel Voskat', coverUrl: 'coverUrl' in extra ? extra.coverUrl : 'https://owner.test/media/cover.jpg' });
 
-/** A cache lookup holding some URLs, or failing with `error`. */
+/** A cache lookup holding some URLs, or failing with `error`; counts the look-ups it answers. */
 class Lookup extends EpisodeCacheLookup {
+  lookups = 0;
   constructor(
     private readonly cached: Record<string, string> = {},
     private readonly error: unknown = null,
@@ -35,8 +37,12 @@ class Lookup extends EpisodeCacheLookup {
     super();
   }
   override async cachedEpisodePath(url: string): Promise<string | null> {
+    return (await this.cachedEpisodePaths([url]))[0] ?? null;
+  }
+  override async cachedEpisodePaths(urls: readonly string[]): Promise<Array<string | null>> {
+    this.lookups++;
     if (this.error) throw this.error;
-    return this.cached[url] ?? null;
+    return urls.map((url) => this.cached[url] ?? null);
   }
 }
 
@@ -81,6 +87,29 @@ describe('media items of the episodes', () => {
   it('without an author the item has no album or artist', async () => {
     const [item] = await buildPodcastMediaItems(new PodcastEpisodeSource(podcastOf([episode(1)], { author: null }), new Lookup()));
     expect([item?.album, item?.artist]).toEqual([null, null]);
+  });
+
+  it('a long feed costs one look-up of the cache', async () => {
+    const lookup = new Lookup({ 'https://owner.test/media/episode-4999.mp3': '/download-cache/last.mp3' });
+    const items = await buildPodcastMediaItems(new PodcastEpisodeSource(podcastOf(Array.from({ length: 5000 }, (_, i) => episode(i))), lookup));
+    expect(lookup.lookups).toBe(1);
+    expect(items).toHaveLength(5000);
+    expect(items.at(-1)?.id).toBe('/download-cache/last.mp3');
+  });
+
+  it('cachedEpisodePaths answers for every URL, in order, from one batched look-up', async () => {
+    const asked: Array<readonly string[]> = [];
+    const cache = {
+      getFilesFromCache: async (keys: readonly string[]) => {
+        asked.push(keys);
+        return new Map([['https://owner.test/b.mp3', { path: '/download-cache/b.mp3' } as CachedFile]]);
+      },
+      getSingleFile: () => Promise.reject(new Error('must not download')),
+    } as unknown as DownloadCache;
+    installDownloadCache(cache);
+    const urls = ['https://owner.test/a.mp3', 'https://owner.test/b.mp3', 'https://owner.test/a.mp3'];
+    expect(await cachedEpisodePaths(urls)).toEqual([null, '/download-cache/b.mp3', null]);
+    expect(asked).toEqual([urls]);
   });
 
   it('cachedEpisodePath asks the cache without downloading', async () => {

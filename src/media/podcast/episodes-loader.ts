@@ -11,6 +11,10 @@ export class EpisodeCacheLookup {
   cachedEpisodePath(url: string): Promise<string | null> {
     return cachedEpisodePath(url);
   }
+  /** The stored file path of each URL (null where the cache has none), in one look-up. */
+  cachedEpisodePaths(urls: readonly string[]): Promise<Array<string | null>> {
+    return cachedEpisodePaths(urls);
+  }
 }
 
 /** What the episode player loads its tracks from. */
@@ -42,6 +46,12 @@ export async function cachedEpisodePath(url: string): Promise<string | null> {
   return (await downloadCache().getFileFromCache(url))?.path ?? null;
 }
 
+/** The stored file path of each of `urls`, or null, from one batched look-up of the download cache. */
+export async function cachedEpisodePaths(urls: readonly string[]): Promise<Array<string | null>> {
+  const files = await downloadCache().getFilesFromCache(urls);
+  return urls.map((url) => files.get(url)?.path ?? null);
+}
+
 /** A text usable as a URI, or null (a feed value that is not a URI gives no artwork). */
 function parsedUri(text: string | null): string | null {
   if (text === null) return null;
@@ -58,9 +68,17 @@ function parsedUri(text: string | null): string | null {
  * artwork the episode image, else the cover.
  */
 export async function episodeMediaItem(podcast: Podcast, episode: PodcastEpisode, cache: EpisodeCacheLookup): Promise<MediaItem> {
+  const url = enclosureUrl(episode);
+  return episodeItem(podcast, episode, url, await cache.cachedEpisodePath(url));
+}
+
+function enclosureUrl(episode: PodcastEpisode): string {
   const url = episode.enclosure.url;
   if (url === null) throw new MissingEnclosureUrlError(episode.title);
-  const path = await cache.cachedEpisodePath(url);
+  return url;
+}
+
+function episodeItem(podcast: Podcast, episode: PodcastEpisode, url: string, path: string | null): MediaItem {
   return mediaItem({
     id: path ?? url,
     title: episode.title,
@@ -71,11 +89,16 @@ export async function episodeMediaItem(podcast: Podcast, episode: PodcastEpisode
   });
 }
 
-/** One media item per episode, in feed order, each cache lookup awaited before the next. */
+/**
+ * One media item per episode, in feed order. The cache is asked once for all
+ * enclosures (a long feed would otherwise wait for one look-up per episode).
+ */
 export async function buildPodcastMediaItems(source: PodcastEpisodeSource): Promise<MediaItem[]> {
-  const items: MediaItem[] = [];
-  for (const episode of source.podcast.episodes) items.push(await episodeMediaItem(source.podcast, episode, source.cache));
-  return items;
+  const { podcast } = source;
+  const urls = podcast.episodes.map(enclosureUrl);
+  if (urls.length === 0) return [];
+  const paths = await source.cache.cachedEpisodePaths(urls);
+  return podcast.episodes.map((episode, i) => episodeItem(podcast, episode, urls[i] as string, paths[i] ?? null));
 }
 
 /** The index to select is outside the list of episodes. */

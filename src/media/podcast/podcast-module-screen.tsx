@@ -117,7 +117,7 @@ function PodcastBody(props: { module: PodcastModuleConfig }) {
     case 'PodcastInitial':
       return <Box />;
     case 'PodcastLoading':
-      return <LoadingRing />;
+      return <LoadingRing label="Loading podcast" />;
     case 'PodcastError':
       return (
         <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>

@@ -78,10 +78,11 @@ export function PlayerSidePanel(props: { podcast: Podcast; animation: PanelAnima
           }}
           sx={{ flex: 11, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
         >
-          <Box sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0 }}>
+          {/* The page scrolled out of view is neither reachable with the keyboard nor announced. */}
+          <Box inert={page !== 0} sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0 }}>
             <EpisodeNotesPanel podcast={props.podcast} />
           </Box>
-          <Box sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0, position: 'relative' }}>
+          <Box inert={page !== 1} sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0, position: 'relative' }}>
             <PlayerPlaylist animation={props.animation} />
           </Box>
         </Box>
@@ -175,7 +176,7 @@ export function PodcastPlayerPage(props: { bus: ActivePlayerBus; index: number; 
       );
       break;
     default:
-      body = <LoadingRing />;
+      body = <LoadingRing label="Loading episodes" />;
   }
   return (
     <Box data-testid="podcast-player-page" sx={{ position: 'absolute', inset: 0 }}>

@@ -50,7 +50,7 @@ describe('RadioModuleScreen', () => {
     const { body } = await openRadio((c: FakeHttpClient) => void (c.get = () => new Promise(() => {})));
     await act(async () => {});
     expect(status(body)).toBe('TracksStatus.initial');
-    expect(within(body).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(within(body).getByRole('progressbar', { name: 'Loading radio playlist' })).toBeInTheDocument();
     expect(within(body).queryByRole('alert')).toBeNull();
   });
 

@@ -111,7 +111,7 @@ function RadioPlayerView(props: { module: RadioModuleConfig }) {
       );
       break;
     case TracksStatus.initial:
-      body = <LoadingRing />;
+      body = <LoadingRing label="Loading radio playlist" />;
       break;
   }
   return (

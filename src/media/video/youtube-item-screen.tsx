@@ -92,7 +92,7 @@ export function VideoInfoPanel(props: { defaultTitle?: string; defaultAuthor?: s
       <Typography component="h2" variant="h6" data-testid="video-title" dir="auto" sx={clipped}>
         {title || props.defaultTitle || ' '}
       </Typography>
-      <Typography variant="subtitle2" data-testid="video-author" dir="auto" sx={{ ...clipped, color: 'text.secondary' }}>
+      <Typography variant="subtitle2" component="p" data-testid="video-author" dir="auto" sx={{ ...clipped, color: 'text.secondary' }}>
         {author || props.defaultAuthor || ' '}
       </Typography>
       <Divider sx={{ my: '8px' }} />

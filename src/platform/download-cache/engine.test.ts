@@ -53,6 +53,37 @@ describe('download cache', () => {
     expect(http.requests).toHaveLength(0);
   });
 
+  it('looks many keys up at once: stale copies included, missing keys absent, duplicates once, uses recorded', async () => {
+    const other = 'https://owner.example/audio/1.mp3';
+    const { cache, http, index, advance, now } = await setup((url) => ({ body: url }));
+    http.route(other, { body: 'mp3' });
+    const feed = await cache.getSingleFile(FEED);
+    const audio = await cache.getSingleFile(other);
+    advance(DEFAULT_STALE_PERIOD_MS + 1);
+    const keys = [FEED, 'https://owner.example/none.mp3', other, FEED];
+    const found = await cache.getFilesFromCache(keys);
+    expect([...found.entries()].sort()).toEqual([[FEED, feed], [other, audio]].sort());
+    expect(await cache.getFilesFromCache([])).toEqual(new Map());
+    expect(http.requests).toHaveLength(2);
+    await Promise.resolve();
+    expect((await index.rows()).map((row) => row.lastUsed)).toEqual([now(), now()]);
+  });
+
+  it('one look-up of the index answers thousands of keys', async () => {
+    const { cache, index } = await setup();
+    await cache.getSingleFile(FEED);
+    const keys = Array.from({ length: 40_000 }, (_, i) => `https://owner.example/audio/${i}.mp3`);
+    let lookups = 0;
+    const findMany = index.findMany;
+    index.findMany = (k) => {
+      lookups++;
+      return findMany(k);
+    };
+    const found = await cache.getFilesFromCache([...keys, FEED]);
+    expect([...found.keys()]).toEqual([FEED]);
+    expect(lookups).toBe(1);
+  });
+
   it('downloads a stale copy again into a new file and deletes the old one', async () => {
     let version = 1;
     const { cache, http, bytes, advance } = await setup(() => ({ body: `<rss>${version}</rss>` }));
@@ -316,7 +347,7 @@ describe('a stored cache that cannot be opened', () => {
   /** An index that fails as the worker does when another tab holds the database. */
   const lockedIndex = (): CacheIndex => {
     const locked = () => Promise.reject(new CacheStorageError('NoModificationAllowedError: Access Handles cannot be created if there is another open Access Handle'));
-    return { find: locked, put: locked, touch: locked, remove: locked, evict: locked, rows: locked };
+    return { find: locked, findMany: locked, put: locked, touch: locked, touchMany: locked, remove: locked, evict: locked, rows: locked };
   };
 
   it('loads through the network without it and says so once', async () => {

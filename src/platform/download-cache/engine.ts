@@ -19,9 +19,12 @@ export type { CacheRow } from './sql-index';
 /** The index as the cache sees it: asynchronous, because in the browser it sits in a worker. */
 export interface CacheIndex {
   find(key: string): Promise<CacheRow | null>;
+  /** The rows under `keys` that exist, in any order. */
+  findMany(keys: readonly string[]): Promise<CacheRow[]>;
   /** Inserts or replaces the row under its key; resolves with the replaced row. */
   put(row: CacheRow): Promise<CacheRow | null>;
   touch(key: string, lastUsed: number): Promise<void>;
+  touchMany(keys: readonly string[], lastUsed: number): Promise<void>;
   remove(key: string): Promise<CacheRow | null>;
   /** Deletes the least recently used rows beyond `maxObjects`; resolves with them. */
   evict(maxObjects: number): Promise<CacheRow[]>;
@@ -121,6 +124,18 @@ export class DownloadCacheEngine implements DownloadCache {
     await this.prepare();
     const stored = await storage(this.index.find(key));
     return stored ? this.used(stored) : null;
+  }
+
+  async getFilesFromCache(keys: readonly string[]): Promise<ReadonlyMap<string, CachedFile>> {
+    await this.prepare();
+    const unique = [...new Set(keys)];
+    if (unique.length === 0) return new Map();
+    const rows = await storage(this.index.findMany(unique));
+    if (rows.length > 0) {
+      // As for a single look-up, the use is recorded without the caller waiting for it.
+      this.index.touchMany(rows.map((row) => row.key), this.now()).catch((error: unknown) => developerLog('Download cache: touch failed', error));
+    }
+    return new Map(rows.map((row) => [row.key, toFile(row)]));
   }
 
   async removeFile(key: string): Promise<void> {

@@ -19,8 +19,10 @@ export class MemoryByteStore extends PlainMemoryByteStore {
 export class DirectCacheIndex implements CacheIndex {
   constructor(readonly sql: SqlCacheIndex) {}
   find = async (key: string): Promise<CacheRow | null> => this.sql.find(key);
+  findMany = async (keys: readonly string[]): Promise<CacheRow[]> => this.sql.findMany(keys);
   put = async (row: CacheRow): Promise<CacheRow | null> => this.sql.put(row);
   touch = async (key: string, lastUsed: number): Promise<void> => this.sql.touch(key, lastUsed);
+  touchMany = async (keys: readonly string[], lastUsed: number): Promise<void> => this.sql.touchMany(keys, lastUsed);
   remove = async (key: string): Promise<CacheRow | null> => this.sql.remove(key);
   evict = async (maxObjects: number): Promise<CacheRow[]> => this.sql.evict(maxObjects);
   rows = async (): Promise<CacheRow[]> => this.sql.rows();

@@ -51,6 +51,12 @@ export interface DownloadCache {
   getSingleFile(url: string, key?: string, options?: GetFileOptions): Promise<CachedFile>;
   /** The stored file under `key`, fresh or stale, or null. Never downloads. */
   getFileFromCache(key: string): Promise<CachedFile | null>;
+  /**
+   * The stored files under `keys`, fresh or stale, by key (keys with no entry
+   * are absent), in one look-up of the index however many keys there are.
+   * Never downloads.
+   */
+  getFilesFromCache(keys: readonly string[]): Promise<ReadonlyMap<string, CachedFile>>;
   /** Forgets the entry under `key` and deletes its bytes (nothing happens when there is none). */
   removeFile(key: string): Promise<void>;
   /** The bytes of a stored file, by its `path`. Rejects with `CacheStorageError` when there is no such file. */

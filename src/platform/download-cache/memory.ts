@@ -16,6 +16,11 @@ export class MemoryCacheIndex implements CacheIndex {
     return this.byKey.get(key) ?? null;
   }
 
+  async findMany(keys: readonly string[]): Promise<CacheRow[]> {
+    await Promise.resolve();
+    return [...new Set(keys)].flatMap((key) => this.byKey.get(key) ?? []);
+  }
+
   async put(row: CacheRow): Promise<CacheRow | null> {
     await Promise.resolve();
     const previous = this.byKey.get(row.key) ?? null;
@@ -27,6 +32,10 @@ export class MemoryCacheIndex implements CacheIndex {
     await Promise.resolve();
     const row = this.byKey.get(key);
     if (row) this.byKey.set(key, { ...row, lastUsed });
+  }
+
+  async touchMany(keys: readonly string[], lastUsed: number): Promise<void> {
+    for (const key of keys) await this.touch(key, lastUsed);
   }
 
   async remove(key: string): Promise<CacheRow | null> {

@@ -3,8 +3,10 @@ import type { CacheRow } from './sql-index';
 /** Requests the page sends to the cache worker; each gets exactly one response with the same id. */
 export type CacheRequest =
   | { readonly op: 'find'; readonly key: string }
+  | { readonly op: 'findMany'; readonly keys: readonly string[] }
   | { readonly op: 'put'; readonly row: CacheRow }
   | { readonly op: 'touch'; readonly key: string; readonly lastUsed: number }
+  | { readonly op: 'touchMany'; readonly keys: readonly string[]; readonly lastUsed: number }
   | { readonly op: 'remove'; readonly key: string }
   | { readonly op: 'evict'; readonly maxObjects: number }
   | { readonly op: 'rows' }

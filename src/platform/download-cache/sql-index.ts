@@ -75,6 +75,15 @@ export class SqlCacheIndex {
     return rows[0] ? toRow(rows[0]) : null;
   }
 
+  /**
+   * The rows under `keys` that exist. One statement however many keys: they go
+   * in as a single bound JSON array (so no limit on bound parameters applies).
+   */
+  findMany(keys: readonly string[]): CacheRow[] {
+    if (keys.length === 0) return [];
+    return this.db.all(`SELECT ${COLUMNS} FROM cache_object WHERE key IN (SELECT value FROM json_each(?))`, [JSON.stringify(keys)]).map(toRow);
+  }
+
   /** Inserts or replaces the row under `row.key`; returns the row it replaced. */
   put(row: CacheRow): CacheRow | null {
     return this.transaction(() => {
@@ -92,6 +101,11 @@ export class SqlCacheIndex {
 
   touch(key: string, lastUsed: number): void {
     this.db.run('UPDATE cache_object SET last_used = ? WHERE key = ?', [lastUsed, key]);
+  }
+
+  touchMany(keys: readonly string[], lastUsed: number): void {
+    if (keys.length === 0) return;
+    this.db.run('UPDATE cache_object SET last_used = ? WHERE key IN (SELECT value FROM json_each(?))', [lastUsed, JSON.stringify(keys)]);
   }
 
   remove(key: string): CacheRow | null {

@@ -59,11 +59,17 @@ export class WorkerCacheIndex implements CacheIndex {
   find(key: string): Promise<CacheRow | null> {
     return this.client.request({ op: 'find', key });
   }
+  findMany(keys: readonly string[]): Promise<CacheRow[]> {
+    return this.client.request({ op: 'findMany', keys });
+  }
   put(row: CacheRow): Promise<CacheRow | null> {
     return this.client.request({ op: 'put', row });
   }
   touch(key: string, lastUsed: number): Promise<void> {
     return this.client.request({ op: 'touch', key, lastUsed });
+  }
+  touchMany(keys: readonly string[], lastUsed: number): Promise<void> {
+    return this.client.request({ op: 'touchMany', keys, lastUsed });
   }
   remove(key: string): Promise<CacheRow | null> {
     return this.client.request({ op: 'remove', key });

@@ -111,10 +111,14 @@ async function handle(request: CacheRequest): Promise<{ value: unknown; transfer
   switch (request.op) {
     case 'find':
       return { value: (await openIndex()).find(request.key) };
+    case 'findMany':
+      return { value: (await openIndex()).findMany(request.keys) };
     case 'put':
       return { value: (await openIndex()).put(request.row) };
     case 'touch':
       return { value: (await openIndex()).touch(request.key, request.lastUsed) };
+    case 'touchMany':
+      return { value: (await openIndex()).touchMany(request.keys, request.lastUsed) };
     case 'remove':
       return { value: (await openIndex()).remove(request.key) };
     case 'evict':

@@ -10,10 +10,14 @@ export class FakeErrorReporter implements ErrorReporter {
   /** Set to hold init until the test resolves it. */
   initGate: Promise<void> | null = null;
 
+  /** Set once init has resolved (the SDK "started"). */
+  started = false;
+
   async init(options: ErrorReportOptions, appRunner: () => void): Promise<void> {
     this.options = options;
-    if (this.initGate) await this.initGate;
     appRunner();
+    if (this.initGate) await this.initGate;
+    this.started = true;
   }
   capture(error: unknown, stack?: string): Promise<void> {
     this.captured.push({ error, stack });

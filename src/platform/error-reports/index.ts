@@ -22,8 +22,10 @@ export interface ErrorReportEvent {
 }
 
 /**
- * Error reports (Sentry). `init` runs the app runner as its last step, like the
- * SDK's own init-with-runner; `capture` waits until the report is handed over.
+ * Error reports (Sentry). `init` runs the app runner at once, while the SDK
+ * loads and starts, and resolves once it has started; everything asked before
+ * then (captures, user, tags, navigations) is held and delivered in the order
+ * asked, so no early error is lost. `capture` waits until the report is handed over.
  */
 export interface ErrorReporter {
   init(options: ErrorReportOptions, appRunner: () => void): Promise<void>;

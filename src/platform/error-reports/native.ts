@@ -8,10 +8,11 @@ import { SentryReporterBase, sentryOptions, type SentryApi } from './sentry-comm
  * call until then.
  */
 export class SentryCapacitorReporter extends SentryReporterBase {
-  private readonly loading = Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
-
   protected async start(options: ErrorReportOptions): Promise<SentryApi> {
-    const [{ addBreadcrumb, captureException, flush, init, setTag, setUser, startInactiveSpan }, { init: reactInit }] = await this.loading;
+    const [{ addBreadcrumb, captureException, flush, init, setTag, setUser, startInactiveSpan }, { init: reactInit }] = await Promise.all([
+      import('@sentry/capacitor'),
+      import('@sentry/react'),
+    ]);
     await new Promise<void>((resolve, reject) => {
       try {
         init(sentryOptions(options), (browserOptions) => {

@@ -30,11 +30,14 @@ function fakeApi() {
 class TestReporter extends SentryReporterBase {
   release!: (api: SentryApi) => void;
   fail!: (error: Error) => void;
+  starts = 0;
+  private readonly started = new Promise<SentryApi>((resolve, reject) => {
+    this.release = resolve;
+    this.fail = reject;
+  });
   protected start(): Promise<SentryApi> {
-    return new Promise((resolve, reject) => {
-      this.release = resolve;
-      this.fail = reject;
-    });
+    this.starts++;
+    return this.started;
   }
 }
 
@@ -46,22 +49,36 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('SentryReporterBase', () => {
-  it('holds captures, user and tags asked before the SDK started, then delivers them in order', async () => {
+  it('runs the app at once; holds captures, user and tags asked before the SDK started, then delivers them in order', async () => {
     const reporter = new TestReporter();
     const { api, calls } = fakeApi();
     const runner = vi.fn();
     const init = reporter.init(options, runner);
-    const early = reporter.capture(new Error('early'));
+    expect(runner).toHaveBeenCalledOnce();
     reporter.setUser('89');
+    const early = reporter.capture(new Error('early'));
     reporter.setTag('appId', 'x');
     await Promise.resolve();
     expect(calls).toEqual([]);
-    expect(runner).not.toHaveBeenCalled();
     reporter.release(api);
     await init;
     await early;
     expect(runner).toHaveBeenCalledOnce();
-    expect(calls).toEqual(['capture early', 'user 89', 'tag appId=x']);
+    expect(calls).toEqual(['user 89', 'capture early', 'tag appId=x']);
+  });
+
+  it('loads and starts the SDK only once told to; the app runs meanwhile', async () => {
+    let loadNow!: () => void;
+    const reporter = new TestReporter(() => new Promise<void>((resolve) => (loadNow = resolve)));
+    const runner = vi.fn();
+    const init = reporter.init(options, runner);
+    await Promise.resolve();
+    expect(runner).toHaveBeenCalledOnce();
+    expect(reporter.starts).toBe(0);
+    loadNow();
+    await vi.waitFor(() => expect(reporter.starts).toBe(1));
+    reporter.release(fakeApi().api);
+    await init;
   });
 
   it('when the SDK cannot start, the app still runs and reports are dropped', async () => {

@@ -71,19 +71,32 @@ export abstract class SentryReporterBase implements ErrorReporter {
   });
   private initCalled = false;
 
-  /** Starts the SDK and answers its API once a client exists. */
+  /**
+   * `loadAfter` says when to fetch and start the SDK (default: at once); in a
+   * browser the start-up passes "after the first frame", so the SDK's code is
+   * not evaluated while the first screen is being drawn.
+   */
+  constructor(private readonly loadAfter: () => Promise<void> = () => Promise.resolve()) {}
+
+  /** Loads and starts the SDK and answers its API once a client exists. */
   protected abstract start(options: ErrorReportOptions): Promise<SentryApi>;
 
+  /**
+   * Starts the SDK and runs the app at once, without waiting for the SDK to
+   * load and start: whatever the app asks meanwhile is held and delivered, in
+   * the order asked, once it has. Resolves when the SDK has started (or could not).
+   */
   async init(options: ErrorReportOptions, appRunner: () => void): Promise<void> {
     if (this.initCalled) throw new Error('Error reports are already initialised');
     this.initCalled = true;
+    const starting = this.loadAfter().then(() => this.start(options));
+    appRunner();
     try {
-      this.resolveReady(await this.start(options));
+      this.resolveReady(await starting);
     } catch (error) {
       developerLog('Error reports could not start', error instanceof Error ? error.message : String(error));
       this.resolveReady(null);
     }
-    appRunner();
   }
 
   async capture(error: unknown, stack?: string): Promise<void> {

@@ -44,7 +44,9 @@ function AboutBody(props: { module: AboutModuleConfig }) {
           {configuration.title}
         </Typography>
         <Gap size={8} />
-        <Typography variant="subtitle1">{module.developerName}</Typography>
+        <Typography variant="subtitle1" component="p">
+          {module.developerName}
+        </Typography>
         <Gap size={24} />
         <Button
           variant="outlined"

@@ -9,7 +9,8 @@ import { ActionRowView } from '../../views/action-row-view';
 import type { AppBarAction } from '../frame/app-bar-actions';
 import { reportUncaughtError } from '../guarded-scope';
 import { launchUrlOrThrow, locationLink } from '../launch-url';
-import { showDialog, type AppNavigator } from '../navigator';
+import type { AppNavigator } from '../navigator';
+import { showDialog } from '../navigator/popups';
 import { shareApp } from '../share';
 
 /** The address the location button shows on a map (none is configured in this build). */

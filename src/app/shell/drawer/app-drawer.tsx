@@ -53,7 +53,8 @@ function DrawerRow(props: { icon: IconGlyph; title: string; iconTheme: AppTheme[
 function EntryDivider(props: { entry: Extract<DrawerEntry, { kind: 'divider' }> }) {
   const { height, thickness, indent } = props.entry;
   const space = Math.max(0, (height - thickness) / 2);
-  return <Divider component="li" sx={{ borderBottomWidth: thickness, my: `${space}px`, ml: `${indent}px` }} />;
+  // A line between groups of entries: drawn, not announced.
+  return <Divider component="li" aria-hidden sx={{ borderBottomWidth: thickness, my: `${space}px`, ml: `${indent}px` }} />;
 }
 
 /**

@@ -20,7 +20,9 @@ describe('drawer', () => {
     expect(drawer.getByText('Zamrel Voskat')).toBeInTheDocument();
     const rows = drawer.getAllByRole('button').map((b) => b.querySelector('.MuiListItemText-primary')?.textContent);
     expect(rows).toEqual(['Home', 'Audio Quran Zamrel Voskat', 'Zamrel Voskat Radio', 'دعاء ليلة ٢٨ رمضان ١٤٤٣', 'صلاة القيام - ٢٢ رمضان ١٤٤٣', 'صلاة التراويح - ليلة ١٦ رمضان ١٤٤٣ ما تيسر من سورة مريم', 'About']);
-    expect(drawer.getAllByRole('separator')).toHaveLength(4);
+    // The three lines between entries are drawn but not announced (they sit in the list); the one above About is.
+    expect(drawer.getAllByRole('separator', { hidden: true })).toHaveLength(4);
+    expect(drawer.getAllByRole('separator')).toHaveLength(1);
   });
 
   it('a module entry closes the drawer and goes through popAndNavigate', async () => {

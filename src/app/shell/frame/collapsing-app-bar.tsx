@@ -146,7 +146,7 @@ export function CollapsingAppBar(props: CollapsingAppBarProps) {
   const springBack = dragging ? 'none' : `height ${STRETCH_BACK_MS}ms ease-out, transform ${STRETCH_BACK_MS}ms ease-out`;
   return (
     <Box
-      component="header"
+      // The app bar inside is the page's one banner landmark.
       data-testid="collapsing-app-bar"
       data-stretch={stretch}
       sx={{

@@ -123,7 +123,7 @@ export function PageFrame(props: {
             disableDiscovery
             swipeAreaWidth={20}
             // The edge drag is ours: the browser must not take it for a horizontal pan (or a swipe back).
-            slotProps={{ swipeArea: { style: { touchAction: 'none' } } }}
+            slotProps={{ swipeArea: { style: { touchAction: 'none' } }, paper: { 'aria-label': 'Navigation menu' } }}
             ModalProps={{ keepMounted: false }}
           >
             <AppDrawer config={configuration.drawer} onClose={() => setDrawerOpen(false)} />

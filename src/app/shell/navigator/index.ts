@@ -3,5 +3,5 @@ export { AppRoute, PageRoute, PopupRoute, type PopupHandle, type RouteSettings }
 export { NavigatorView } from './navigator-view';
 export { useIsCurrentRoute, useMaybeNavigator, useNavigator, useRoute, useRouteName } from './context';
 export { usePopupRoute, useWillPop } from './hooks';
-export { showDialog, showModalBottomSheet, showPopup } from './popups';
 export { PAGE_TRANSITION_MS, prefersReducedMotion } from './page-layer';
+export { showPopup } from './show-popup';

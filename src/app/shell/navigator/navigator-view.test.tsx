@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installBackButton } from '../../../platform/back-button';
 import { FakeBackButton } from '../../../platform/back-button/fake';
-import { NavigatorKey, NavigatorView, PageRoute, showDialog, useRouteName, type RouteTable } from './index';
+import { NavigatorKey, NavigatorView, PageRoute, useRouteName, type RouteTable } from './index';
+import { showDialog } from './popups';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -33,6 +34,30 @@ function renderNavigator() {
 }
 
 describe('NavigatorView', () => {
+  it('draws the first page in its very first render and commit; observers hear of it once, before the paint', () => {
+    const pushed: Array<string | null> = [];
+    let renders = 0;
+    const counted: RouteTable = new Map([
+      [
+        '/a',
+        () => {
+          renders++;
+          return <p>first page</p>;
+        },
+      ],
+    ]);
+    const commits: string[] = [];
+    render(
+      <Profiler id="navigator" onRender={(_id, phase) => commits.push(phase)}>
+        <NavigatorView routes={counted} initialRoute="/a" observers={[{ didPush: (route) => pushed.push(route.settings.name ?? null) }]} />
+      </Profiler>,
+    );
+    expect(screen.getByText('first page')).toBeInTheDocument();
+    expect(renders).toBe(1);
+    expect(commits).toEqual(['mount']);
+    expect(pushed).toEqual(['/a']);
+  });
+
   it('keeps a covered page mounted with its state, hidden from assistive technology', () => {
     const nav = renderNavigator();
     fireEvent.click(screen.getByRole('button', { name: '/a 0' }));

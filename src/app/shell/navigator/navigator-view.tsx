@@ -62,9 +62,12 @@ export function NavigatorView(props: {
   observers?: readonly NavigatorObserver[];
   navigatorKey?: NavigatorKey;
 }) {
-  const [navigator] = useState(
-    () => new AppNavigator({ routes: props.routes, observers: props.observers, history: backButtonInstalled() ? backButton().history : null }),
-  );
+  const [navigator] = useState(() => {
+    const created = new AppNavigator({ routes: props.routes, observers: props.observers, history: backButtonInstalled() ? backButton().history : null });
+    // The first page is drawn by the very first render (one pass, one commit before the first frame).
+    created.prepareStart(props.initialRoute);
+    return created;
+  });
   const routes = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.routes,
@@ -73,14 +76,10 @@ export function NavigatorView(props: {
   const initialRoute = useRef(props.initialRoute);
   const navigatorKey = props.navigatorKey;
 
-  // One more render right after the start, before the browser paints, so the very first frame shows the
-  // first page (the store subscription would only see the start a frame later).
-  const [, setStarted] = useState(false);
+  // Before the first paint: observers and the browser history hear of the first page.
   useLayoutEffect(() => {
     navigatorKey?.attach(navigator);
     navigator.start(initialRoute.current);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the extra render before the first paint is the point
-    setStarted(true);
     return () => {
       navigatorKey?.detach(navigator);
       navigator.dispose();

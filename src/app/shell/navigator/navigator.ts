@@ -37,6 +37,8 @@ export class AppNavigator {
   /** Set while pages are popped because the browser already went back. */
   private followingHistory = false;
   private disposed = false;
+  /** The first page while it is on the stack but not yet announced (see `prepareStart`). */
+  private unannounced: PageRoute | null = null;
 
   constructor(options: NavigatorOptions) {
     this.routeTable = options.routes;
@@ -72,8 +74,29 @@ export class AppNavigator {
     return this.routeTable.has(name);
   }
 
-  /** Pushes the first page; the view calls it once. */
+  /**
+   * Puts the first page on the stack without telling anyone, so the view's
+   * very first render already draws it; `start` then announces it.
+   */
+  prepareStart(initialRoute: string): void {
+    if (this.stack.length > 0) return;
+    const route = this.namedRoute({ name: initialRoute });
+    if (!route) return;
+    this.stack = [route];
+    this.unannounced = route;
+  }
+
+  /** Pushes the first page (or announces the prepared one: observers, history); the view calls it once. */
   start(initialRoute: string): void {
+    const prepared = this.unannounced;
+    if (prepared) {
+      this.unannounced = null;
+      if (this.stack[0] !== prepared) return;
+      this.notify((o) => o.didPush?.(prepared, null));
+      this.historySync?.attach(prepared);
+      this.changed();
+      return;
+    }
     if (this.stack.length > 0) return;
     const route = this.namedRoute({ name: initialRoute });
     if (!route) return;

@@ -1,12 +1,10 @@
 import { Dialog, Drawer, type DialogProps } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from './navigator';
-import { PopupRoute, type PopupHandle, type RouteSettings } from './routes';
+import { showPopup } from './show-popup';
 
-/** Shows a popup that the navigator draws; resolves with the result it is closed with. */
-export function showPopup<T>(navigator: AppNavigator, builder: (handle: PopupHandle<T>) => ReactNode, settings?: RouteSettings): Promise<T | undefined> {
-  return navigator.push(new PopupRoute<T>({ builder, settings }));
-}
+export { showPopup };
+
 
 /** A dialog as a popup route: back, Escape and a tap outside close it with no result. */
 export function showDialog<T>(
@@ -21,14 +19,14 @@ export function showDialog<T>(
   ));
 }
 
-/** A modal bottom sheet as a popup route. */
-export function showModalBottomSheet<T>(navigator: AppNavigator, content: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+/** A modal bottom sheet as a popup route; `label` names it for assistive technology (it is a dialog). */
+export function showModalBottomSheet<T>(navigator: AppNavigator, content: (close: (result?: T) => void) => ReactNode, label: string): Promise<T | undefined> {
   return showPopup<T>(navigator, (handle) => (
     <Drawer
       anchor="bottom"
       open={handle.open}
       onClose={() => handle.close()}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 8, borderTopRightRadius: 8, maxHeight: '90%' } } }}
+      slotProps={{ paper: { 'aria-label': label, sx: { borderTopLeftRadius: 8, borderTopRightRadius: 8, maxHeight: '90%' } } }}
     >
       {content(handle.close)}
     </Drawer>

@@ -41,7 +41,9 @@ export function SearchResultsView(props: { thinProgress?: boolean }) {
         {state.searching ? <LinearProgress aria-label="Searching" sx={props.thinProgress ? { height: '1px' } : undefined} /> : <Box sx={{ height: 4 }} />}
         <List sx={{ py: 1 }}>
           {state.hits.map((hit) => (
-            <HitTile key={hit.module.route} hit={hit} />
+            <li key={hit.module.route}>
+              <HitTile hit={hit} />
+            </li>
           ))}
         </List>
       </>

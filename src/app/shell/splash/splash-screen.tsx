@@ -74,6 +74,7 @@ export function SplashScreen(props: { settings: SplashSettings; target: ModuleCo
   const ring = settings.ringSize;
   return (
     <Box
+      component="main"
       data-testid="splash"
       sx={{
         position: 'absolute',
@@ -92,7 +93,7 @@ export function SplashScreen(props: { settings: SplashSettings; target: ModuleCo
         <CircularProgress
           size={ring}
           thickness={(RING_STROKE * 44) / ring}
-          aria-label="Loading"
+          aria-label="Loading app"
           sx={{ color: argbToCss(settings.ringColor), display: 'block' }}
         />
       </Box>

@@ -72,7 +72,7 @@ describe('controls of a player that is not active', () => {
     expect([screen.getByTestId('elapsed').textContent, screen.getByTestId('remaining').textContent]).toEqual(['00:00', '00:00']);
     expect(screen.getByTestId('track-title')).toHaveTextContent('Episode 1Reciter');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Change playback speed, 1.0x' }));
     const entries = within(await screen.findByRole('menu')).getAllByRole('menuitem');
     expect(entries.map((e) => e.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
@@ -118,10 +118,10 @@ describe('controls of the active player', () => {
     vi.spyOn(cubit, 'setPlayerSpeed').mockImplementation(async (speed) => cubit.emitState(copyPlayerState(cubit.state, { speed })));
     renderWith(cubit, <SpeedMenu />);
     patch(cubit, { isActive: true });
-    expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveTextContent('1.0x');
-    fireEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+    expect(screen.getByRole('button', { name: 'Change playback speed, 1.0x' })).toHaveTextContent('1.0x');
+    fireEvent.click(screen.getByRole('button', { name: 'Change playback speed, 1.0x' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: '2x' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveTextContent('2.0x'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Change playback speed, 2.0x' })).toHaveTextContent('2.0x'));
   });
 });
 
@@ -176,8 +176,8 @@ describe('sleep timer', () => {
     fireEvent.click(screen.getByRole('button', { name: /Sleep timer/ }));
     // The picker loads with the sheet, which takes a while on a busy machine.
     const found = { timeout: 5000 };
-    if (pick.minutes !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.minutes} minute${pick.minutes === 1 ? '' : 's'}` }, found));
-    if (pick.seconds !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.seconds} seconds` }, found));
+    if (pick.minutes !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${String(pick.minutes).padStart(2, '0')} minute${pick.minutes === 1 ? '' : 's'}` }, found));
+    if (pick.seconds !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${String(pick.seconds).padStart(2, '0')} seconds` }, found));
     await screen.findByRole('listbox', { name: 'Select hours' }, found);
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));

@@ -76,11 +76,10 @@ export function PlayPauseIcon(props: { pause: boolean; size?: number }) {
 }
 
 /**
- * The ring (spinning, or full and still) with the morphing play/pause button over it. With a
- * `ringLabel` the spinning ring is named by it and the still one is left out of the accessibility tree.
+ * The ring (spinning, or full and still) with the morphing play/pause button over it. The spinning
+ * ring is named by `ringLabel` (by default "Loading audio"); the still one is left out of the accessibility tree.
  */
 export function PlayPauseStack(props: { spinning: boolean; pause: boolean; onPress: () => void; color?: string; ringLabel?: string }) {
-  const ringName = props.ringLabel === undefined ? {} : props.spinning ? { 'aria-label': props.ringLabel } : { 'aria-hidden': true };
   return (
     <Box
       data-testid="play-pause"
@@ -88,9 +87,10 @@ export function PlayPauseStack(props: { spinning: boolean; pause: boolean; onPre
       sx={{ position: 'relative', width: RING_SIZE, height: RING_SIZE, flexShrink: 0, color: props.color ?? 'primary.main' }}
     >
       {props.spinning ? (
-        <CircularProgress {...ringName} size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
+        <CircularProgress aria-label={props.ringLabel ?? 'Loading audio'} size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
       ) : (
-        <CircularProgress {...ringName} variant="determinate" value={100} size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
+        // Still and full: the button's frame, nothing to announce.
+        <CircularProgress aria-hidden variant="determinate" value={100} size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
       )}
       <IconButton
         aria-label={props.pause ? 'Pause' : 'Play'}

@@ -3,7 +3,8 @@ import { Suspense, lazy, useEffect, useMemo } from 'react';
 import { useCubitSelector, useCubitState } from '../../../lib/state';
 import { developerLog } from '../../../platform/log';
 import { AppIcon } from '../../../app/views/app-icon';
-import { showModalBottomSheet, useNavigator, type AppNavigator } from '../../../app/shell/navigator';
+import { useNavigator, type AppNavigator } from '../../../app/shell/navigator';
+import { showModalBottomSheet } from '../../../app/shell/navigator/popups';
 import { sleepTimerLabel } from '../labels';
 import { PlayerIcons } from './icons';
 import { SleepCountdown, sleepCountdownOf } from './sleep-countdown';
@@ -21,7 +22,7 @@ export function SleepTimerSheet(props: { onChanged: (durationMs: number) => void
       <Suspense
         fallback={
           <Box sx={{ height: 240, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress thickness={4} />
+            <CircularProgress thickness={4} aria-label="Loading sleep timer" />
           </Box>
         }
       >
@@ -54,7 +55,7 @@ export function openSleepTimerSheet(navigator: AppNavigator, theme: Theme, count
         }}
       />
     </ThemeProvider>
-  ));
+  ), 'Sleep timer');
 }
 
 /**

@@ -2,7 +2,8 @@ import { Button, Menu, MenuItem, ThemeProvider, Tooltip, useTheme } from '@mui/m
 import { useRef } from 'react';
 import { useCubitSelector, useCubitState } from '../../../lib/state';
 import { developerLog } from '../../../platform/log';
-import { showPopup, useNavigator } from '../../../app/shell/navigator';
+import { useNavigator } from '../../../app/shell/navigator';
+import { showPopup } from '../../../app/shell/navigator/popups';
 import { speedText } from '../labels';
 import type { PlayerCubit } from '../player-cubit';
 import { changedIn, usePlayerCubit } from './use-player-cubit';
@@ -63,8 +64,8 @@ export function SpeedMenu() {
   };
 
   return (
-    <Tooltip title="Change playback speed">
-      <Button ref={anchor} onClick={open} color="inherit" sx={{ p: '8px', minWidth: 0, textTransform: 'none', fontSize: 16 }}>
+    <Tooltip title="Change playback speed" describeChild>
+      <Button ref={anchor} onClick={open} color="inherit" aria-haspopup="menu" aria-label={`Change playback speed, ${speedText(state.speed)}`} sx={{ p: '8px', minWidth: 0, textTransform: 'none', fontSize: 16 }}>
         {speedText(state.speed)}
       </Button>
     </Tooltip>
