@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The demo owner site: serves the built app and, on the same origin, everything the app fetches at
 // run time (podcast feed, radio playlist, audio, the builder's ping and event service, an error-report
-// ingest, an analytics collector and the ad network's stand-in, demo/ads.mjs), plus a control API for the browser tests under "/__demo/".
+// ingest, an analytics collector and the ad network's stand-in, demo/ads.mjs), plus a control API
+// for the browser tests under "/__demo/".
 //
 //   node demo/server.mjs            PORT=8080 node demo/server.mjs            DEMO_DIST=dist node demo/server.mjs
 //
@@ -13,7 +14,8 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import { createAdStandIn } from './ads.mjs';
-import { EPISODES, FEED_PATH, HUB_PATH, PLAYLIST_PATH, feedXml, playlistM3u } from './content.mjs';
+import { CONTENT_VARIANTS, EPISODES, HUB_PATH, PLAYLIST_PATH, playlistM3u } from './content.mjs';
+import { createFeedSite } from './feed.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
@@ -355,6 +357,19 @@ const tinyPage = (title, body) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>` +
   `<style>body{font-family:sans-serif;margin:2rem;max-width:40rem;line-height:1.5}</style></head><body><h1>${title}</h1>${body}</body></html>`;
 
+/** The failure kinds of "/__demo/fail" besides an HTTP status. */
+const FAILURE_KINDS = ['drop', 'html', 'stall'];
+
+/** Starts a reply (a media file's headers and first 16 kB, else a text) and never finishes it. */
+function stall(req, res, path) {
+  const file = path.startsWith('/media/') ? under(MEDIA, path.slice('/media'.length)) : null;
+  const head = file && existsSync(file) && statSync(file).isFile() ? readFileSync(file).subarray(0, 16 * 1024) : Buffer.from('Demo stall\n');
+  const type = file ? (TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream') : 'text/plain; charset=utf-8';
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.write(head);
+  req.on('close', () => res.destroy());
+}
+
 const HOST_RE = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
@@ -372,11 +387,14 @@ export async function startDemoServer(options = {}) {
 
   const sizes = Object.fromEntries(EPISODES.map((e) => [`episode-${e.n}.mp3`, statSync(join(MEDIA, `episode-${e.n}.mp3`)).size]));
   const live = liveMount(join(MEDIA, 'radio', 'live-loop.mp3'));
+  const feed = createFeedSite({ sizes });
 
   const fresh = () => ({ pings: [], events: [], errorReports: [], envelopes: [], analytics: [], requests: [] });
   let state = fresh();
   let pingReplies = [{ isEnabled: true }];
   let failures = new Map(); // path -> { status, times }
+  const defaultVariants = () => ({ feed: 'default', playlist: 'default' });
+  let variants = defaultVariants();
 
   const record = (list, entry) => {
     list.push(entry);
@@ -445,8 +463,9 @@ export async function startDemoServer(options = {}) {
     const auth = String(req.headers['x-sentry-auth'] ?? '');
     const key = url.searchParams.get('sentry_key') ?? /sentry_key=([^,\s]+)/.exec(auth)?.[1] ?? null;
     let parsed;
+    let body;
     try {
-      const body = decodeBody(await readBody(req), req.headers['content-encoding']);
+      body = decodeBody(await readBody(req), req.headers['content-encoding']);
       parsed = parseEnvelope(body);
     } catch (err) {
       record(state.envelopes, { at: Date.now(), valid: false, reason: `unreadable envelope: ${err.message}` });
@@ -456,7 +475,8 @@ export async function startDemoServer(options = {}) {
     const dsnKey = typeof parsed.header.dsn === 'string' ? /\/\/([^@]+)@/.exec(parsed.header.dsn)?.[1] : undefined;
     const keyOk = (key ?? dsnKey) === DEMO_ERROR_REPORT_KEY;
     const types = parsed.items.map((i) => i.header.type);
-    record(state.envelopes, { at: Date.now(), valid: keyOk, reason: keyOk ? null : 'unknown public key', types });
+    // The envelope as it arrived (decoded), so that tests can look for what it must not carry.
+    record(state.envelopes, { at: Date.now(), valid: keyOk, reason: keyOk ? null : 'unknown public key', types, text: body.toString('utf8') });
     for (const item of parsed.items) {
       if (item.header.type !== 'event') continue;
       let event;
@@ -516,12 +536,23 @@ export async function startDemoServer(options = {}) {
       state = fresh();
       pingReplies = [{ isEnabled: true }];
       failures = new Map();
+      feed.reset();
       ads.reset();
+      variants = defaultVariants();
       return json(res, 200, { ok: true });
     }
     if (path === '/__demo/ads') {
       const reason = ads.control(body);
       return reason === null ? json(res, 200, { ok: true, ...ads.state().settings }) : json(res, 400, { error: reason });
+    }
+    if (path === '/__demo/feed') return json(res, ...feed.control(body));
+    if (path === '/__demo/content') {
+      // {"feed"?: "default" | "timeCodes", "playlist"?: "default" | "empty" | "html" | "brokenSecond"}
+      for (const [key, value] of Object.entries(body ?? {})) {
+        if (!CONTENT_VARIANTS[key]?.includes(value)) return json(res, 400, { error: `"${key}" must be one of ${JSON.stringify(CONTENT_VARIANTS[key] ?? [])}` });
+      }
+      variants = { ...variants, ...body };
+      return json(res, 200, { ok: true, variants });
     }
     if (path === '/__demo/ping-reply') {
       // One reply for every later ping, or a list that later pings take in turn (the last one stays).
@@ -531,16 +562,18 @@ export async function startDemoServer(options = {}) {
       return json(res, 200, { ok: true });
     }
     if (path === '/__demo/fail') {
-      // {"path": "/...", "status": 500 | "drop", "times"?: n}; {"path": "/..."} alone or {"clear": true} undoes it.
+      // {"path": "/...", "status": 500 | "drop" | "html" | "stall", "times"?: n}; {"path": "/..."} alone or
+      // {"clear": true} undoes it. "html" answers 200 with an HTML page; "stall" sends the headers and the
+      // first bytes of the file, then nothing more (the connection stays open until the client leaves).
       if (body?.clear === true) {
         failures = new Map();
         return json(res, 200, { ok: true });
       }
       if (typeof body?.path !== 'string' || !body.path.startsWith('/')) return json(res, 400, { error: '"path" must start with "/"' });
       if (body.status === undefined || body.status === null) failures.delete(body.path);
-      else if (body.status === 'drop' || (Number.isInteger(body.status) && body.status >= 100 && body.status <= 599)) {
+      else if (FAILURE_KINDS.includes(body.status) || (Number.isInteger(body.status) && body.status >= 100 && body.status <= 599)) {
         failures.set(body.path, { status: body.status, times: Number.isInteger(body.times) ? body.times : Infinity });
-      } else return json(res, 400, { error: '"status" must be an HTTP status or "drop"' });
+      } else return json(res, 400, { error: '"status" must be an HTTP status, "drop", "html" or "stall"' });
       return json(res, 200, { ok: true });
     }
     return json(res, 404, { error: 'unknown control' });
@@ -581,6 +614,8 @@ export async function startDemoServer(options = {}) {
       failure.times -= 1;
       if (failure.times <= 0) failures.delete(path);
       if (failure.status === 'drop') return req.socket.destroy();
+      if (failure.status === 'html') return text(res, 200, TYPES['.html'], tinyPage('Sign in (demo)', '<p>A captive portal answered instead of the file.</p>'));
+      if (failure.status === 'stall') return stall(req, res, path);
       return text(res, failure.status, 'text/plain; charset=utf-8', `Demo failure ${failure.status}\n`);
     }
     if (path.startsWith('/__demo/')) return handleControl(req, res, path);
@@ -590,8 +625,11 @@ export async function startDemoServer(options = {}) {
     if (path === '/collect/analytics' && req.method === 'POST') return handleAnalytics(req, res);
     if (await ads.handle(req, res, url)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(res, 405, { error: 'method not allowed' });
-    if (path === FEED_PATH) return text(res, 200, 'application/rss+xml; charset=utf-8', feedXml(originOf(req), sizes));
-    if (path === PLAYLIST_PATH) return text(res, 200, 'audio/x-mpegurl; charset=utf-8', playlistM3u(originOf(req)));
+    if (path === feed.path) return feed.serve(req, res, originOf(req), variants.feed);
+    if (path === PLAYLIST_PATH) {
+      const type = variants.playlist === 'html' ? TYPES['.html'] : 'audio/x-mpegurl; charset=utf-8';
+      return text(res, 200, type, playlistM3u(originOf(req), variants.playlist));
+    }
     if (path === '/media/radio/live') return live(req, res);
     if (path === '/media/radio/broken.mp3') return text(res, 404, 'text/plain; charset=utf-8', 'This stream is gone\n');
     if (path.startsWith('/media/')) {

@@ -141,6 +141,10 @@ export async function startHarness(options = {}) {
       setPingReply: (reply) => control('ping-reply', reply),
       fail: (path, status, times) => control('fail', { path, status, ...(times === undefined ? {} : { times }) }),
       clearFailures: () => control('fail', { clear: true }),
+      /** The feed's settings (demo/feed.mjs): { caching?, publish?, next? }. */
+      feed: (settings) => control('feed', settings),
+      /** Picks what the feed and the playlist hold: { feed?, playlist? } (see CONTENT_VARIANTS in demo/content.mjs). */
+      setContent: (variants) => control('content', variants),
       /** The ad stand-in's settings: { noFill: bool | { banner, interstitial, native }, loadDelayMs, initDelayMs }. */
       setAds: (settings) => control('ads', settings),
       /** Polls the recorded state until `pick(state)` is truthy and returns that value. */

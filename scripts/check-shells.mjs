@@ -31,6 +31,14 @@ for (const p of ['INTERNET', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLA
   expect(manifest.includes(`android:name="android.permission.${p}"`), `AndroidManifest.xml lacks the ${p} permission`);
 }
 expect(manifest.includes('com.google.android.gms.ads.APPLICATION_ID'), 'AndroidManifest.xml lacks the ads application id');
+// From Android 11 on, the URL launcher's "can open" answers false for a scheme the manifest does not query.
+const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+const queriedSchemes = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+  .filter(([, intent]) => intent.includes('android:name="android.intent.action.VIEW"'))
+  .flatMap(([, intent]) => [...intent.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]));
+for (const scheme of ['https', 'geo', 'market']) {
+  expect(queriedSchemes.includes(scheme), `AndroidManifest.xml <queries> lacks a VIEW intent for "${scheme}:" links`);
+}
 const plist = read('ios/App/App/Info.plist');
 expect(/<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>audio<\/string>[\s\S]*?<\/array>/.test(plist), 'Info.plist lacks UIBackgroundModes "audio"');
 expect(plist.includes('<key>GADApplicationIdentifier</key>'), 'Info.plist lacks GADApplicationIdentifier');
@@ -56,4 +64,4 @@ if (problems.length > 0) {
   console.error(`Native shells: ${problems.length} problem(s):\n  - ${problems.join('\n  - ')}`);
   process.exit(1);
 }
-console.log(`Native shells: ${plugins.length} plugins wired into android/ and ios/, background audio settings present.`);
+console.log(`Native shells: ${plugins.length} plugins wired into android/ and ios/, background audio settings and link queries present.`);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
-import { setPageVisibility, startHarness } from '../harness.mjs';
+import { setPageVisibility, startHarness, waitFor } from '../harness.mjs';
 
 const repo = join(import.meta.dirname, '..', '..');
 const demoEnv = Object.fromEntries(
@@ -80,4 +80,77 @@ test('the launch event reaches the analytics collector', async () => {
     packageName: 'com.tessaly.dev520814.app908163',
     projectId: demoEnv.VITE_PROJECT_ID,
   });
+});
+
+test('a ping reply asking for a 10-minute splash still leads to the dashboard within the 10 s cap', async () => {
+  await h.demo.setPingReply({ splashDelayMin: 600000, splashDelayMax: 600000 });
+  const { page } = await h.newPage();
+  const opened = Date.now();
+  await page.goto(h.baseUrl);
+  await page.getByTestId('splash').waitFor(WAIT);
+  await page.getByTestId('dashboard-grid').waitFor({ timeout: 20000 });
+  const held = Date.now() - opened;
+  assert.ok(held < 10000 + 5000, `the dashboard came after ${held} ms`);
+  assert.ok((await h.demo.state()).pings.length >= 1);
+});
+
+test('an error report reaching the ingest carries none of the build secrets', async () => {
+  const secretNames = [
+    'VITE_PING_APP_KEY',
+    'VITE_PING_SHORT_KEY',
+    'VITE_ANALYTICS_KEY_ANDROID',
+    'VITE_ANALYTICS_KEY_IOS',
+    'VITE_AD_BANNER_UNIT_ID',
+    'VITE_AD_INTERSTITIAL_UNIT_ID',
+    'VITE_AD_NATIVE_UNIT_ID',
+    'VITE_AD_PUBLISHER_ID',
+    'VITE_FIREBASE_API_KEY',
+    'VITE_FIREBASE_APP_ID',
+    'VITE_FIREBASE_PROJECT_ID',
+  ];
+  const secrets = Object.fromEntries(secretNames.map((n) => [n, demoEnv[n]]));
+  // The DSN's key: the part before "@".
+  secrets.VITE_ERROR_REPORT_DSN = /\/\/([^@]+)@/.exec(demoEnv.VITE_ERROR_REPORT_DSN)[1];
+  const { page } = await openApp();
+  // The ping's fetch (with "a=" in its URL) is a breadcrumb by now; add a console line and errors naming every key.
+  const values = Object.values(secrets);
+  await page.evaluate((v) => console.log(`keys in a log line: ${v.join(' ')}`), values);
+  let envelope;
+  for (let i = 0; i < 80 && !envelope; i += 1) {
+    await page.evaluate(
+      ([n, v]) =>
+        setTimeout(() => {
+          throw new Error(`e2e secret probe ${n}: ${v.join(' ')} https://x.test/?a=${encodeURIComponent(v[0])}`);
+        }),
+      [i, values],
+    );
+    await page.waitForTimeout(60);
+    envelope = (await h.demo.state()).envelopes.find((e) => e.text?.includes('e2e secret probe'));
+  }
+  envelope ??= await h.demo.waitFor((s) => s.envelopes.find((e) => e.text?.includes('e2e secret probe')), { ...WAIT, what: 'an error report' });
+  assert.equal(envelope.valid, true, envelope.reason ?? '');
+  assert.match(envelope.text, /"category":"fetch"[^}]*\/v3\/ping\/\?_v=3&a=\*\*\*/, 'the ping breadcrumb is there, its key scrubbed');
+  for (const [name, value] of Object.entries(secrets)) {
+    assert.ok(!envelope.text.includes(value), `${name} is in the envelope`);
+    assert.ok(!envelope.text.includes(encodeURIComponent(value)), `${name} (URI-encoded) is in the envelope`);
+  }
+});
+
+test('a 4 MB ping reply is an error of the ping and stays out of the next error report', async () => {
+  await h.demo.setPingReply({ __raw: `{"isEnabled":false,"pad":"${'x'.repeat(4 * 1024 * 1024)}"}`, contentType: 'application/json' });
+  const lines = [];
+  const { page } = await h.newPage();
+  page.on('console', (msg) => lines.push(msg.text()));
+  await page.goto(h.baseUrl);
+  await h.demo.waitFor((s) => s.pings.find((p) => p.query.l === '1'), { ...WAIT, what: 'the first ping' });
+  await waitFor(() => lines.find((l) => l.startsWith('Ping failed: ResponseTooLargeError')), { ...WAIT, what: 'the ping failure line' });
+  let envelope;
+  for (let i = 0; i < 80 && !envelope; i += 1) {
+    await page.evaluate((n) => setTimeout(() => { throw new Error(`e2e size probe ${n}`); }), i);
+    await page.waitForTimeout(60);
+    envelope = (await h.demo.state()).envelopes.find((e) => e.text?.includes('e2e size probe'));
+  }
+  envelope ??= await h.demo.waitFor((s) => s.envelopes.find((e) => e.text?.includes('e2e size probe')), { ...WAIT, what: 'an error report' });
+  assert.ok(envelope.text.length < 64 * 1024, `the envelope holds ${envelope.text.length} characters`);
+  assert.ok(Math.max(...lines.map((l) => l.length)) < 4096, 'no long log line');
 });

@@ -1,6 +1,6 @@
 export * from './types';
 export * from './generated';
-export { buildSettings, resolveBase, resolveDsn, type BuildSettings } from './settings';
+export { SECRET_SETTINGS, buildSettings, resolveBase, resolveDsn, secretSettingValues, type BuildSettings } from './settings';
 export { AppTheme, type AppThemeSpec, type ColorScheme } from './theme';
 export { generatedBaseTheme } from './themes';
 export { argbToCss, argbHex, alphaOf } from './color';

@@ -79,6 +79,31 @@ export interface BuildSettings {
   readonly firebaseProjectId: string;
 }
 
+/**
+ * The settings that are secrets (SECRET in build-settings.example.env): never
+ * logged, and scrubbed from every error report. A new secret setting must be
+ * listed here, or reports may carry it.
+ */
+export const SECRET_SETTINGS = [
+  'pingAppKey',
+  'pingShortKey',
+  'analyticsKeyAndroid',
+  'analyticsKeyIos',
+  'errorReportDsn',
+  'bannerUnitId',
+  'interstitialUnitId',
+  'nativeUnitId',
+  'adPublisherId',
+  'firebaseApiKey',
+  'firebaseAppId',
+  'firebaseProjectId',
+] as const satisfies readonly (keyof BuildSettings)[];
+
+/** The values of the secret settings that this build sets. */
+export function secretSettingValues(settings: BuildSettings = buildSettings()): string[] {
+  return SECRET_SETTINGS.map((key) => settings[key]).filter((value) => value !== '');
+}
+
 let cached: BuildSettings | undefined;
 
 export function buildSettings(): BuildSettings {

@@ -1,4 +1,5 @@
-import type { AppConfiguration } from '../config';
+import { secretSettingValues, type AppConfiguration } from '../config';
+import { SECRET_QUERY_KEYS } from './ping-service';
 import { errorReporter, type ErrorReportEvent, type ErrorReportOptions } from '../../platform/error-reports';
 
 export const ERROR_REPORT_SAMPLE_RATE = 0.1;
@@ -20,6 +21,8 @@ export function errorReportOptions(configuration: AppConfiguration): ErrorReport
     release: releaseName(configuration),
     sampleRate: ERROR_REPORT_SAMPLE_RATE,
     beforeSend: addActivityTag,
+    // Every secret build setting, and the ping's app key and signature in URLs.
+    secrets: { values: secretSettingValues(), queryKeys: [...SECRET_QUERY_KEYS] },
   };
 }
 

@@ -6,7 +6,7 @@ import { installAppLifecycle } from '../../platform/lifecycle';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { installLogSink } from '../../platform/log';
 import { FakeLogSink } from '../../platform/log/fake';
-import { PingService, RE_PING_DELAY_MS, buildEventUrl, randomIntInRange, signEventRequest, startPingService } from './ping-service';
+import { LOG_EXCERPT_CHARS, PING_REPLY_MAX_BYTES, PingService, RE_PING_DELAY_MS, SPLASH_DELAY_CAP_MS, buildEventUrl, randomIntInRange, signEventRequest, startPingService } from './ping-service';
 
 const APP_KEY = '3f6c2a9e-8b41-4d7a-9c15-2e7f0b6d4a18';
 const SHORT_KEY = 'a1b2c3d4';
@@ -100,6 +100,25 @@ describe('PingService pings', () => {
     expect(http.requests).toHaveLength(4);
   });
 
+  it('a reply that arrives after a pause arms no timer; the resume pings and arms it', async () => {
+    let answer: (() => void) | null = null;
+    http.route(PING, () => ({ body: '{}' }));
+    const slow = { get: (url: string) => new Promise<Awaited<ReturnType<FakeHttpClient['get']>>>((resolve) => (answer = () => resolve(http.get(url)))) };
+    const service = PingService.start(manager, config, slow);
+    lifecycle.fire('paused');
+    answer!();
+    await settle();
+    expect(service.rePingArmed).toBe(false);
+    await vi.advanceTimersByTimeAsync(3 * RE_PING_DELAY_MS);
+    expect(http.requests).toHaveLength(1);
+
+    lifecycle.fire('resumed');
+    answer!();
+    await settle();
+    expect(http.requests.map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
+    expect(service.rePingArmed).toBe(true);
+  });
+
   it('an unreachable host is printed and the next ping still comes 30 minutes later', async () => {
     const offline = new FakeHttpClient();
     installHttpClient(offline);
@@ -138,6 +157,9 @@ describe('PingService reply', () => {
     ['a fraction is not an integer', '{"interstitialDelay":1.5}', { error: true }],
     ['wrong splash type', '{"interstitialDelay":5,"splashDelayMin":7,"splashDelayMax":"9"}', { interval: 5, error: true }],
     ['an empty splash range', '{"splashDelayMin":9,"splashDelayMax":7}', { error: true }],
+    ['a 10-minute splash is capped', '{"splashDelayMin":600000,"splashDelayMax":600000}', { splash: [SPLASH_DELAY_CAP_MS] }],
+    ['the timer maximum is capped', '{"splashDelayMin":2147483647,"splashDelayMax":2147483647}', { splash: [SPLASH_DELAY_CAP_MS] }],
+    ['the cap itself passes', `{"splashDelayMin":${SPLASH_DELAY_CAP_MS},"splashDelayMax":${SPLASH_DELAY_CAP_MS}}`, { splash: [SPLASH_DELAY_CAP_MS] }],
     ['not JSON', '<html>busy</html>', { error: true }],
     ['a JSON array', '[{"isEnabled":false}]', { error: true }],
     ['a JSON number', '42', { error: true }],
@@ -169,6 +191,29 @@ describe('PingService reply', () => {
     expect(service.isEnabled).toBe(true);
     expect(log.lines).toEqual(expect.arrayContaining(['{"isEnabled":false}', '{"isEnabled":true}']));
     expect(service.isNetworkEnabled('admob')).toBe(true);
+  });
+
+  it('a reply over the limit is an error of the ping: nothing applied, a short line printed, the timer re-armed', async () => {
+    const huge = `{"isEnabled":false,"pad":"${'x'.repeat(10 * 1024 * 1024)}"}`;
+    http.route(PING, { body: huge });
+    const service = startPingService(manager, config);
+    await settle();
+    expect(service.isEnabled).toBe(true);
+    expect(log.lines.some((l) => l.startsWith('Ping failed: ResponseTooLargeError'))).toBe(true);
+    expect(Math.max(...log.lines.map((l) => l.length))).toBeLessThan(2 * LOG_EXCERPT_CHARS);
+    expect(service.rePingArmed).toBe(true);
+  });
+
+  it('a reply within the limit is applied and printed as a bounded excerpt', async () => {
+    const body = `{"isEnabled":false,"pad":"${'x'.repeat(PING_REPLY_MAX_BYTES - 40)}"}`;
+    expect(body.length).toBeLessThanOrEqual(PING_REPLY_MAX_BYTES);
+    http.route(PING, { body });
+    const service = startPingService(manager, config);
+    await settle();
+    expect(service.isEnabled).toBe(false);
+    const printed = log.lines.find((l) => l.startsWith('{"isEnabled":false'));
+    expect(printed?.length).toBeLessThan(2 * LOG_EXCERPT_CHARS);
+    expect(printed).toMatch(/… \(\d+ characters\)$/);
   });
 
   it('decodes the body by its charset, Latin-1 when none is named', async () => {

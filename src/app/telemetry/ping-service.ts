@@ -1,7 +1,7 @@
 import { bytesToBase64Url } from '../../lib/base64';
 import { ReplaySubject } from 'rxjs';
 import type { PingConfig } from '../config';
-import { buildUrl, http, responseText, type HttpClient } from '../../platform/http';
+import { ResponseTooLargeError, buildUrl, http, responseText, type HttpClient } from '../../platform/http';
 import { appLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
 import { print } from '../../platform/log';
 
@@ -13,9 +13,18 @@ export interface PingInterstitials {
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const RE_PING_DELAY_MS = 30 * 60 * 1000;
+/**
+ * The longest splash hold a reply can set. A reply of minutes (or of the
+ * 24-day timer maximum) would keep the app on its splash with no way out.
+ */
+export const SPLASH_DELAY_CAP_MS = 10_000;
+/** A larger ping reply is an error of the ping: it is not read further, decoded or printed. */
+export const PING_REPLY_MAX_BYTES = 64 * 1024;
+/** How much of a reply or of an error text goes into a log line (and so into an error-report breadcrumb). */
+export const LOG_EXCERPT_CHARS = 1000;
 
 /** Query keys whose values are secrets: shown as "***" in log lines. */
-const SECRET_QUERY_KEYS = new Set(['a', '_s']);
+export const SECRET_QUERY_KEYS: ReadonlySet<string> = new Set(['a', '_s']);
 
 type Query = ReadonlyArray<readonly [string, string]>;
 
@@ -72,6 +81,11 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** The start of a long text, marked as cut, for a log line. */
+export function logExcerpt(text: string, max = LOG_EXCERPT_CHARS): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length} characters)`;
+}
+
 const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
 
 function intValue(reply: Record<string, unknown>, key: string): number {
@@ -110,6 +124,8 @@ export class PingService {
   private firstPingPending = true;
   private wasPaused = false;
   private rePingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Between a pause and the next resume: no re-ping is armed then. */
+  private inBackground = false;
   /** Master switch for interstitials, from the reply's "isEnabled". */
   isEnabled: boolean | null = true;
   /** Per-network switches; nothing fills it, so every network counts as enabled. */
@@ -140,21 +156,25 @@ export class PingService {
       this.wasPaused = false;
       const url = serviceUrl(this.config, PING_PATH, query);
       print(`Ping url -> ${loggedUrl(this.config, PING_PATH, query)}`);
-      const response = await this.httpClient.get(url);
+      const response = await this.httpClient.get(url, { maxBytes: PING_REPLY_MAX_BYTES });
+      if (response.bytes.length > PING_REPLY_MAX_BYTES) throw new ResponseTooLargeError(url, PING_REPLY_MAX_BYTES);
       const reply: unknown = JSON.parse(responseText(response));
-      print(JSON.stringify(reply));
+      print(logExcerpt(JSON.stringify(reply)));
       this.applyReply(reply);
     } catch (error) {
-      print(`Ping failed: ${errorText(error)}`);
+      print(logExcerpt(`Ping failed: ${errorText(error)}`));
     }
-    this.armRePing();
+    // A reply that comes in after a pause arms nothing: the resume pings and arms the timer.
+    if (!this.inBackground) this.armRePing();
   }
 
   onAppLifecycle(state: AppLifecycleState): void {
     if (state === 'paused') {
       this.wasPaused = true;
+      this.inBackground = true;
       this.cancelRePing();
     } else {
+      this.inBackground = false;
       void this.sendPing();
     }
   }
@@ -181,7 +201,8 @@ export class PingService {
     }
     if (isPresent(r.interstitialDelay)) this.interstitials.minimumIntervalMs = intValue(r, 'interstitialDelay');
     if (isPresent(r.splashDelayMin) && isPresent(r.splashDelayMax)) {
-      this.splashDelays.next(randomIntInRange(intValue(r, 'splashDelayMin'), intValue(r, 'splashDelayMax')));
+      const delay = randomIntInRange(intValue(r, 'splashDelayMin'), intValue(r, 'splashDelayMax'));
+      this.splashDelays.next(Math.min(delay, SPLASH_DELAY_CAP_MS));
     }
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAudioPlayerFactory, type ProcessingState } from '../../platform/audio';
+import { AudioPlayerError, installAudioPlayerFactory, type ProcessingState } from '../../platform/audio';
 import { FakeAudioPlayer } from '../../platform/audio/fake';
 import { mediaItem, type MediaItem } from '../../platform/audio-service';
 import { FakeAudioService } from '../../platform/audio-service/fake';
@@ -16,6 +16,7 @@ import { AudioPlayerType } from './audio-player-type';
 import type { PlayerAudioHandler } from './handlers';
 import { INIT_HANDLER_ERROR, PlayerCubit, startEpisodePage, type TrackLoader } from './player-cubit';
 import { ActivePlayerStatus, TracksStatus, copyPlayerState, type PlayerState } from './player-state';
+import { bringsNewActiveError } from './player-error-snackbar';
 import { PodcastPlayerCubit } from './podcast-player-cubit';
 import { RadioPlayerCubit } from './radio-player-cubit';
 
@@ -160,6 +161,14 @@ describe('starting playback', () => {
     expect(cubit.state.currentItem?.title).toBe('Other');
   });
 
+  it('radio: after a broken stream left the queue, the state shows the item that took its place', async () => {
+    const { cubit, player } = await playing(radio, { count: 4, index: 1 });
+    player.emitError(new AudioPlayerError('platform', 'MEDIA_ELEMENT_ERROR: Format error', 4));
+    await flush();
+    expect(cubit.state.queue.map((i) => i.title)).toEqual(['Episode 0', 'Episode 2', 'Episode 3']);
+    expect(cubit.state).toMatchObject({ currentIndex: 1, selectedIndex: 1, currentItem: { title: 'Episode 2' } });
+  });
+
   it('tells the handler of each error it reports and shows it', async () => {
     const { cubit, handler, player } = await playing(podcast);
     const actions = vi.spyOn(handler, 'customAction');
@@ -168,6 +177,42 @@ describe('starting playback', () => {
     expect(actions).toHaveBeenCalledWith('handleError', { error: cubit.state.error });
     expect(cubit.state.activeStatus).toBe(ActivePlayerStatus.error);
     expect(cubit.state.error.title).toBe('Track Error');
+  });
+});
+
+describe('an episode whose audio does not load', () => {
+  it('each failure, also the same one again after the user retries, reaches the error snackbar; nothing claims to play', async () => {
+    const failing: FakeAudioPlayer<unknown>[] = [];
+    installAudioPlayerFactory(<T,>() => {
+      const player = new FakeAudioPlayer<T>();
+      player.failingIndexes.add(0);
+      failing.push(player as FakeAudioPlayer<unknown>);
+      return player;
+    });
+    /** The play after the failed set loads the item again, and that fails too (the fake does not load on play). */
+    const playFails = async () => {
+      await cubit.handler!.started;
+      failing.at(-1)!.emitError();
+      await flush();
+    };
+    const cubit = makeCubit(podcast, new ActivePlayerBus());
+    await cubit.loadTracks('feed');
+    let shown = 0;
+    let previous = cubit.state;
+    cubit.subscribe((next) => {
+      if (bringsNewActiveError(previous, next)) shown++;
+      previous = next;
+    });
+    await cubit.playFromList(ROUTE, cubit.state.tracks, 0);
+    await playFails();
+    expect(cubit.state).toMatchObject({ activeStatus: ActivePlayerStatus.error, error: { title: 'Track Error' }, playing: false, processingState: 'idle' });
+    expect(shown).toBe(1);
+
+    await cubit.playFromList(ROUTE, cubit.state.tracks, 0);
+    await playFails();
+    expect(service.handlers).toHaveLength(2);
+    expect(cubit.state).toMatchObject({ activeStatus: ActivePlayerStatus.error, playing: false });
+    expect(shown).toBe(2);
   });
 });
 
@@ -255,13 +300,22 @@ describe('next and previous', () => {
     expect(cubit.previousAction(make(cubit)) !== null).toBe(previous);
   });
 
-  it('gives the handler skip, reporting a missing duration while it is given', async () => {
-    const { cubit, handler, player } = await playing(podcast, { index: 1 });
-    const next = cubit.nextAction(cubit.state)!;
+  it.each([
+    ['next', (cubit: PlayerCubit<string>) => cubit.nextAction(cubit.state), 2],
+    ['previous', (cubit: PlayerCubit<string>) => cubit.previousAction(cubit.state), 0],
+  ])('%s: asking for the action reports nothing; running it resumes and reports once, then skips', async (_name, ask, target) => {
+    const { cubit, player } = await playing(podcast, { index: 1 });
+    const report = vi.spyOn(cubit, 'reportMissingDuration');
+    const resume = vi.spyOn(cubit, 'resumeSavedPosition');
+    ask(cubit);
+    const action = ask(cubit)!;
     await flush();
-    expect(handler.mediaItem.getValue()?.duration).toBe(60_000);
-    await next();
-    expect(player.currentIndex).toBe(2);
+    expect(report).not.toHaveBeenCalled();
+    expect(resume).not.toHaveBeenCalled();
+    await action();
+    expect(report).toHaveBeenCalledOnce();
+    expect(resume).toHaveBeenCalledOnce();
+    expect(player.currentIndex).toBe(target);
   });
 
   it('gives none without a handler', () => {
@@ -299,16 +353,60 @@ describe('playFromList', () => {
 });
 
 describe('startEpisodePage', () => {
-  it('follows the running handler of this podcast: skips to the episode and pauses', async () => {
+  it('follows the running handler of this podcast: skips to another episode and pauses', async () => {
     const { cubit: first, bus, player } = await playing(podcast);
     await first.close();
     const loader = vi.fn(loaderOf(3));
     const cubit = makeCubit(podcast, bus, ROUTE, loader);
     await startEpisodePage(cubit, 'feed', 2);
-    expect(loader).not.toHaveBeenCalled();
     expect(player.calls.slice(-2)).toEqual(['seek(0,2)', 'pause']);
     expect(cubit.state).toMatchObject({ isActive: true, playing: false, currentIndex: 2 });
     expect(service.handlers).toHaveLength(1);
+  });
+
+  it('joins the episode that plays: no seek, no pause, and the page gets its track list', async () => {
+    const { cubit: first, bus, player } = await playing(podcast, { index: 1 });
+    await first.close();
+    const calls = player.calls.length;
+    const loader = vi.fn(loaderOf(3));
+    const cubit = makeCubit(podcast, bus, ROUTE, loader);
+    await startEpisodePage(cubit, 'feed', 1);
+    expect(player.calls.slice(calls)).toEqual([]);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toMatchObject({ isActive: true, playing: true, currentIndex: 1, tracksStatus: TracksStatus.tracksLoaded });
+    expect(service.handlers).toHaveLength(1);
+  });
+
+  it('an episode tap on a player that does not play selects the episode before the page opens', async () => {
+    const cubit = makeCubit(podcast, new ActivePlayerBus());
+    await cubit.loadTracks('feed');
+    await cubit.selectTrack(2);
+    const seen: number[] = [];
+    cubit.setEpisodePlayerOpener(() => seen.push(cubit.state.selectedIndex));
+    cubit.openEpisodePlayer(0);
+    expect(seen).toEqual([0]);
+  });
+
+  it('an episode tap while another episode of this podcast plays skips to it and pauses before the page opens', async () => {
+    const { cubit, player } = await playing(podcast, { index: 0 });
+    const seen: number[] = [];
+    cubit.setEpisodePlayerOpener(() => seen.push(cubit.state.currentIndex));
+    cubit.openEpisodePlayer(2);
+    expect(seen).toEqual([2]);
+    await flush();
+    expect(player.calls.slice(-2)).toEqual(['seek(0,2)', 'pause']);
+    const calls = player.calls.length;
+    await startEpisodePage(cubit, 'feed', 2);
+    expect(player.calls.slice(calls)).toEqual([]);
+  });
+
+  it('a screen that loaded its tracks before joins without loading them again', async () => {
+    const { cubit, player } = await playing(podcast, { index: 1 });
+    const calls = player.calls.length;
+    const loader = vi.spyOn(cubit, 'loadTracks');
+    await startEpisodePage(cubit, 'feed', 1);
+    expect(loader).not.toHaveBeenCalled();
+    expect(player.calls.slice(calls)).toEqual([]);
   });
 
   it.each<[string, string | null, boolean]>([

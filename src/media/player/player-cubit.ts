@@ -182,6 +182,8 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
       await previous.stop();
       await previous.customAction(CustomAction.dispose);
     }
+    // The error of the handler that failed goes with it: the new one's first error is news (and shows again).
+    if (this.state.activeStatus === ActivePlayerStatus.error) this.patch({ activeStatus: ActivePlayerStatus.initial });
     let started: PlayerAudioHandler | null = null;
     try {
       started = await this.initAudioService(this.kind, this.bus, index, items);
@@ -381,13 +383,19 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
     await handler.customAction(CustomAction.updateTrackDuration, { duration: Math.trunc(duration) });
   }
 
-  /** The next button's action, or null (disabled) on the last item, an empty queue, no current item or no handler. */
+  /**
+   * The next button's action, or null (disabled) on the last item, an empty
+   * queue, no current item or no handler. Asking has no effect: the resume and
+   * the duration report run when the action runs (a view asks on every build).
+   */
   nextAction(state: PlayerState): PlayerAction | null {
     if (!this.enablesSkip(state, state.queue.at(-1))) return null;
     const handler = this.handler;
     if (!handler) return null;
-    this.prepareSkip();
-    return () => handler.skipToNext();
+    return async () => {
+      await this.prepareSkip();
+      await handler.skipToNext();
+    };
   }
 
   /** The previous button's action, or null (disabled) on the first item, an empty queue, no current item or no handler. */
@@ -395,17 +403,22 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
     if (!this.enablesSkip(state, state.queue[0])) return null;
     const handler = this.handler;
     if (!handler) return null;
-    this.prepareSkip();
-    return () => handler.skipToPrevious();
+    return async () => {
+      await this.prepareSkip();
+      await handler.skipToPrevious();
+    };
   }
 
   private enablesSkip(state: PlayerState, edge: MediaItem | undefined): boolean {
     return state.currentItem !== null && edge !== undefined && !mediaItemEquals(state.currentItem, edge);
   }
 
-  private prepareSkip(): void {
-    this.resumeSavedPosition().catch(logFailure('resuming the saved position'));
-    this.reportMissingDuration().catch(logFailure('reporting the duration'));
+  /** Run before a skip and waited for, so that a late seek of the resume cannot pull the player back; failures do not stop the skip. */
+  private async prepareSkip(): Promise<void> {
+    await Promise.all([
+      this.resumeSavedPosition().catch(logFailure('resuming the saved position')),
+      this.reportMissingDuration().catch(logFailure('reporting the duration')),
+    ]);
   }
 
   /**
@@ -428,8 +441,22 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
     this.episodePlayerOpener = opener;
   }
 
-  /** An episode tile's tap: opens the episode player page at `index`. */
+  /**
+   * An episode tile's tap: opens the episode player page at `index`, with that
+   * episode already the shown one, so that the page shows it from its first
+   * frame: a player that does not play selects it (the tracks of an earlier
+   * visit hold another selection); one that plays another episode skips to it
+   * and pauses, as the page would once it attached. The episode that plays
+   * goes on.
+   */
   openEpisodePlayer(index: number): void {
+    const { isActive, tracksStatus, currentIndex, queue } = this.state;
+    if (!isActive && tracksStatus === TracksStatus.tracksLoaded) void this.selectTrack(index);
+    if (isActive && this.handler && index !== currentIndex && index >= 0 && index < queue.length) {
+      void this.skipToTrack(index)
+        .then(() => this.pausePlayer())
+        .catch(logFailure('opening another episode'));
+    }
     this.episodePlayerOpener?.(index);
   }
 
@@ -567,13 +594,17 @@ function processingStateOf(state: string): ProcessingState {
 
 /**
  * Run when the episode player page is built: follow the running handler when
- * it plays this podcast, else load the episodes, select `index` and, right
+ * it plays this podcast (the episode that plays goes on; another one is
+ * skipped to and paused), else load the episodes, select `index` and, right
  * after a stop and a navigation (bus value ""), start playing them.
  */
 export async function startEpisodePage<S>(cubit: PlayerCubit<S>, source: S, index: number): Promise<void> {
   if (cubit.runningHandler && cubit.bus.activePlayerId === cubit.playerId) {
     await cubit.attachToAudioHandler();
     if (cubit.state.queue.length > 0) {
+      // A podcast screen opened anew while its playback went on has no track list yet: the page needs it.
+      if (cubit.state.tracksStatus !== TracksStatus.tracksLoaded) await cubit.loadTracks(source, index);
+      if (cubit.state.currentIndex === index) return;
       await cubit.skipToTrack(index);
       await cubit.pausePlayer();
       return;

@@ -102,6 +102,15 @@ describe('position memory', () => {
     expect(writes.mock.calls).toEqual([[keyOf(0), 0]]);
   });
 
+  it('an episode without a known duration writes nothing and its position still shows', async () => {
+    const { cubit, player, writes, report } = await playingEpisode(0);
+    player.setDuration(null);
+    await flush();
+    await report(0, 6, 12, 20);
+    expect(writes).not.toHaveBeenCalled();
+    expect(cubit.state).toMatchObject({ duration: 0, position: 20_000 });
+  });
+
   it.each<[string, number | null, number, string | null]>([
     ['a saved position 5 s or more behind is sought', 30, 0, 'seek(30000)'],
     ['a saved position 5 s or more ahead is sought', 10, 15, 'seek(10000)'],

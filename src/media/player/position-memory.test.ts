@@ -42,6 +42,16 @@ describe('planPositionSave', () => {
     expect(planPositionSave({ ...base, positionS: 600 })).toEqual({ write: 0, emit: false, lastSavedS: 0, lastKeyText: 'k' });
   });
 
+  it.each([
+    ['0 (not known yet)', 0],
+    ['not finite', Number.POSITIVE_INFINITY],
+    ['not a number', Number.NaN],
+  ])('with a duration of %s nothing is written and the position is emitted', (_name, durationS) => {
+    for (const positionS of [0, 6, 30, 600]) {
+      expect(planPositionSave({ ...base, positionS, durationS })).toEqual({ write: null, emit: true, lastSavedS: 20, lastKeyText: 'k' });
+    }
+  });
+
   it('other events emit and remember the key', () => {
     expect(planPositionSave({ ...base, lastKeyText: 'old', positionS: 40 })).toEqual({ write: null, emit: true, lastSavedS: 20, lastKeyText: 'k' });
   });

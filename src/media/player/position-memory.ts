@@ -36,12 +36,14 @@ export interface PositionSavePlan {
 }
 
 /**
- * What one position event does: the first event of a new key only records the
- * key; from 6 s on the position is written at every 5 s of change while active,
+ * What one position event does: with no known duration it is only shown; the
+ * first event of a new key only records the key; from 6 s on the position is written at every 5 s of change while active,
  * playing and ready; nothing in the last 11 s until the end, which writes 0 (so a
  * finished episode starts from its beginning next time).
  */
 export function planPositionSave(p: PositionSaveInput): PositionSavePlan {
+  // Without a known duration (0 or not finite: not loaded yet, or a stream) no position is worth remembering.
+  if (!(Number.isFinite(p.durationS) && p.durationS > 0)) return { write: null, emit: true, lastSavedS: p.lastSavedS, lastKeyText: p.keyText };
   const moved = Math.abs(p.positionS - p.lastSavedS) >= 5;
   const eligible = p.keyText === p.lastKeyText && p.playing && p.processingState === 'ready' && p.positionS >= 6;
   const nearEnd = p.durationS - p.positionS < 11;

@@ -108,6 +108,8 @@ describe('loadPodcastEpisodes', () => {
     expect(host.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
     expect(host.state.tracks).toEqual(items);
     expect(host.state.selectedItem?.title).toBe('Episode 3');
+    // The index comes in the same state, so that the page shows that episode from its first frame.
+    expect(host.state.selectedIndex).toBe(2);
   });
 
   it('selects the first item when no index is given', async () => {

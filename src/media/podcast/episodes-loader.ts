@@ -105,7 +105,8 @@ export interface EpisodesLoaderHost {
 
 /**
  * The podcast holder's track loader: the episodes as media items, the state
- * "tracks loaded" with the item at `index` (0 when none) selected; "tracks
+ * "tracks loaded" with the item at `index` (0 when none) selected, item and
+ * index in the same state (the page shows the index from its first frame); "tracks
  * empty" or "tracks error" with the record to show otherwise (then null).
  */
 export async function loadPodcastEpisodes(host: EpisodesLoaderHost, source: PodcastEpisodeSource, index?: number): Promise<MediaItem[] | null> {
@@ -119,7 +120,7 @@ export async function loadPodcastEpisodes(host: EpisodesLoaderHost, source: Podc
     const at = index ?? 0;
     const selected = items[at];
     if (!Number.isInteger(at) || selected === undefined) throw new EpisodeIndexError(at, items.length);
-    host.emitState(copyPlayerState(host.state, { tracks: Object.freeze(items), tracksStatus: TracksStatus.tracksLoaded, selectedItem: selected }));
+    host.emitState(copyPlayerState(host.state, { tracks: Object.freeze(items), tracksStatus: TracksStatus.tracksLoaded, selectedItem: selected, selectedIndex: at }));
     return items;
   } catch (error) {
     host.emitState(copyPlayerState(host.state, { tracksStatus: TracksStatus.tracksError, error: episodesLoadError(error) }));

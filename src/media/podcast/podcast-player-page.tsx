@@ -95,12 +95,18 @@ export function PlayerSidePanel(props: { podcast: Podcast; animation: PanelAnima
 const pageRebuildsOn = (previous: PlayerState, next: PlayerState): boolean =>
   previous.isActive !== next.isActive || previous.tracksStatus !== next.tracksStatus || previous.currentIndex !== next.currentIndex;
 
+/**
+ * The least height of the artwork and its side panel: on a short screen (a phone in landscape) the
+ * notes and the playlist keep this much and the page scrolls to the controls instead.
+ */
+const ARTWORK_MIN_HEIGHT = 240;
+
 /** The player layout: artwork with the side panel, title, progress, controls and the bottom row. */
 function PlayerLayout(props: { podcast: Podcast; module: PodcastModuleConfig; state: PlayerState; animation: PanelAnimation }) {
   const { podcast, module, state, animation } = props;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+    <Box data-testid="player-layout" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+      <Box sx={{ flex: '1 1 0', minHeight: ARTWORK_MIN_HEIGHT, position: 'relative' }}>
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <AppIcon glyph={PlayerIcons.musicNote} size={100} color="currentColor" style={{ opacity: 0.54 }} />
         </Box>
@@ -155,7 +161,9 @@ export function PodcastPlayerPage(props: { bus: ActivePlayerBus; index: number; 
     case TracksStatus.tracksLoaded:
       body = <PlayerLayout podcast={podcast} module={module} state={state} animation={animation} />;
       break;
+    // No episodes says so, with a retry, as a failed load does.
     case TracksStatus.tracksError:
+    case TracksStatus.tracksEmpty:
       body = (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
           <ErrorRetryView

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerError} from './index';
 import { sourceKindOf, uriSource, type AudioSource, type LoopMode, type PlaybackEvent } from './index';
-import { WebAudioPlayer, type WebAudioPlayerOptions } from './web';
+import { STALL_TIMEOUT_MS, WebAudioPlayer, type WebAudioPlayerOptions } from './web';
 
 /**
  * A media element the test drives: loads finish when the test says, errors and
@@ -302,4 +302,55 @@ describe('WebAudioPlayer', () => {
       vi.useRealTimers();
     }
   });
+
+  describe('a stall while playing', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('a source that never loads fails the set with a socket error once playing was asked for 20 s', async () => {
+      const { player, errors } = setup();
+      const set = player.setPlaylist(items(2));
+      const failed = set.catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(errors).toEqual([]);
+      await player.play();
+      await vi.advanceTimersByTimeAsync(STALL_TIMEOUT_MS - 1000);
+      expect(errors).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await failed).toMatchObject({ kind: 'socket' });
+      expect(errors).toEqual([expect.objectContaining({ kind: 'socket' })]);
+      expect(player.processingState).toBe('idle');
+    });
+
+    it.each([
+      ['the position stops: it fails', false, false, true],
+      ['the position moves: nothing fails', true, false, false],
+      ['the player is paused: nothing fails', false, true, false],
+    ])('25 s of playing where %s', async (_name, moving, paused, fails) => {
+      const { element, player, errors } = setup();
+      const set = player.setPlaylist(items(2));
+      await vi.advanceTimersByTimeAsync(0);
+      element.loaded(30);
+      await set;
+      await player.play();
+      element.currentTime = 3;
+      if (paused) await player.pause();
+      for (let s = 1; s <= 25; s++) {
+        if (moving) element.currentTime = 3 + s;
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      expect(errors.length).toBe(fails ? 1 : 0);
+      if (fails) {
+        expect(errors[0]).toMatchObject({ kind: 'socket' });
+        expect(player.processingState).toBe('idle');
+        // Playing again loads the item anew at the position it had.
+        await player.play();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(element.loads.at(-1)).toBe('https://h.test/0.mp3');
+        element.loaded(30);
+        expect(element.currentTime).toBe(3);
+      }
+    });
+  });
 });
+

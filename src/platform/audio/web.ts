@@ -38,6 +38,9 @@ const HAVE_FUTURE_DATA = 3;
 const FAST_TICK_MS = 16;
 const SLOW_TICK_MS = 200;
 const PROBE_TIMEOUT_MS = 5000;
+/** Playing this long without the position or the buffered range moving counts as a lost connection. */
+export const STALL_TIMEOUT_MS = 20_000;
+const STALL_CHECK_MS = 1000;
 
 /** Asks the host without reading the body; any answer, whatever its status, means it is reachable. */
 export async function probeReachable(url: string): Promise<boolean> {
@@ -110,6 +113,10 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   /** Ticks fast until the position moves past this value (right after a start or a seek). */
   private fastUntilPast: number | null = null;
   private lastBuffered = 0;
+  /** The stall watch: checks once a second while playing is asked for and the item loads, buffers or plays. */
+  private stallTimer: ReturnType<typeof setInterval> | null = null;
+  private stallChecks = 0;
+  private stallMark = { position: 0, buffered: 0 };
   private readonly listeners: [string, () => void][];
 
   readonly playbackEvent$: Observable<PlaybackEvent>;
@@ -379,6 +386,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.unload();
     this.disposed = true;
     this.clearTimer();
+    this.stopStallWatch();
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     for (const subscriber of [...this.eventListeners]) subscriber.complete();
     this.indexSubject.complete();
@@ -635,6 +643,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.lastEvent = this.buildEvent();
     for (const subscriber of [...this.eventListeners]) subscriber.next(this.lastEvent);
     this.updateTimer();
+    this.updateStallWatch();
   }
 
   private raise(error: AudioPlayerError): void {
@@ -682,5 +691,55 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private clearTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+  }
+
+  // ---- stalls ----
+
+  /**
+   * Counts the checks in a row that find neither the position nor the buffered
+   * range moved while playing is asked for (checks that a frozen page never
+   * runs do not count). A source that never answers, or a stream that stops
+   * sending, then fails instead of loading for ever.
+   */
+  private updateStallWatch(): void {
+    const watching = !this.disposed && this.playingFlag && this.index !== null && (this.state === 'loading' || this.state === 'buffering' || this.state === 'ready');
+    if (!watching) {
+      this.stopStallWatch();
+      return;
+    }
+    if (this.stallTimer !== null) return;
+    this.stallChecks = 0;
+    this.stallMark = { position: this.position, buffered: this.bufferedPosition };
+    this.stallTimer = setInterval(() => this.checkStall(), STALL_CHECK_MS);
+  }
+
+  private stopStallWatch(): void {
+    if (this.stallTimer !== null) clearInterval(this.stallTimer);
+    this.stallTimer = null;
+  }
+
+  private checkStall(): void {
+    const mark = { position: this.position, buffered: this.bufferedPosition };
+    if (mark.position !== this.stallMark.position || mark.buffered > this.stallMark.buffered) {
+      this.stallMark = mark;
+      this.stallChecks = 0;
+      return;
+    }
+    this.stallChecks++;
+    if (this.stallChecks * STALL_CHECK_MS >= STALL_TIMEOUT_MS) this.onStalled();
+  }
+
+  /** Gives the stalled item up: its load (when one is waited for) and the event stream fail with a socket error. */
+  private onStalled(): void {
+    this.stopStallWatch();
+    const error = new AudioPlayerError('socket', `No progress for ${STALL_TIMEOUT_MS / 1000} s while playing ${this.currentUrl}`);
+    const pending = this.pendingLoad;
+    const position = this.position;
+    this.pendingLoad = null;
+    this.unload();
+    this.pendingPosition = position;
+    this.setState('idle');
+    pending?.reject(error);
+    this.raise(error);
   }
 }

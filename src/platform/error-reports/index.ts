@@ -6,6 +6,14 @@ export interface ErrorReportOptions {
   readonly sampleRate: number;
   /** Adds tags from the hint; always returns the event (it is sent on). */
   readonly beforeSend: (event: ErrorReportEvent, hint: unknown) => ErrorReportEvent;
+  /** What no report may carry: scrubbed from every event and breadcrumb. */
+  readonly secrets: ReportSecrets;
+}
+
+/** Secrets for the scrubber: texts (keys, DSN) and URL query keys whose values are secret (signatures). */
+export interface ReportSecrets {
+  readonly values: readonly string[];
+  readonly queryKeys: readonly string[];
 }
 
 /** The part of an outgoing report that the before-send hook touches. */

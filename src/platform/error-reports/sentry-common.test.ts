@@ -4,7 +4,7 @@ import { FakeLogSink } from '../log/fake';
 import type { ErrorReportOptions } from './index';
 import { PAGE_TRANSACTION_MS, SentryReporterBase, asError, sentryOptions, type SentryApi } from './sentry-common';
 
-const options: ErrorReportOptions = { dsn: 'http://k@localhost/1', release: 'r', sampleRate: 0.1, beforeSend: (e) => e };
+const options: ErrorReportOptions = { dsn: 'http://k@localhost/1', release: 'r', sampleRate: 0.1, beforeSend: (e) => e, secrets: { values: [], queryKeys: [] } };
 
 function fakeApi() {
   const calls: string[] = [];
@@ -101,6 +101,22 @@ describe('sentryOptions', () => {
     const integrations = sdk.integrations as (d: { name: string }[]) => { name: string }[];
     expect(integrations([{ name: 'GlobalHandlers' }, { name: 'Dedupe' }]).map((i) => i.name)).toEqual(['Dedupe']);
     expect([sdk.dsn, sdk.release, sdk.sampleRate]).toEqual([options.dsn, 'r', 0.1]);
+  });
+
+  it('the before-breadcrumb hook scrubs texts at any depth, keeps other objects and survives a cycle', () => {
+    const secret = 'http://0123456789abcdef0123456789abcdef@ingest.test/42';
+    const sdk = sentryOptions({ ...options, secrets: { values: [secret, 'k:y'], queryKeys: ['_s'] } });
+    const cyclic: Record<string, unknown> = { note: 'key k:y' };
+    cyclic.self = cyclic;
+    const error = new Error('kept');
+    const crumb = sdk.beforeBreadcrumb?.(
+      { category: 'fetch', data: { url: 'https://h/e?t=1&_s=abc&x=k%3Ay', list: [secret, cyclic, error], dsnKey: '0123456789abcdef0123456789abcdef' } },
+      undefined,
+    );
+    expect(crumb?.data?.url).toBe('https://h/e?t=1&_s=***&x=***');
+    expect(crumb?.data?.dsnKey).toBe('***');
+    const [dsn, scrubbedCycle, kept] = crumb?.data?.list as [string, Record<string, unknown>, Error];
+    expect([dsn, scrubbedCycle.note, kept]).toEqual(['***', 'key ***', error]);
   });
 
   it.each<[string, unknown, string | undefined, string]>([

@@ -3,6 +3,7 @@ import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
 type Integration = { readonly name: string };
 import { developerLog } from '../log';
 import type { ErrorReporter, ErrorReportEvent, ErrorReportOptions } from './index';
+import { scrubDeep, scrubEvent, secretScrubber } from './scrub';
 
 /** The calls we make on a started Sentry SDK (@sentry/react and @sentry/capacitor export the same ones). */
 export interface SentryApi {
@@ -22,15 +23,20 @@ export const PAGE_TRANSACTION_MS = 3000;
 /**
  * The SDK options from ours. Uncaught errors reach us through the app's
  * guarded scope, which calls `capture`; the SDK's own global handlers would
- * report each of them a second time, so they are left out.
+ * report each of them a second time, so they are left out. Every breadcrumb
+ * (fetch URLs, console lines) and every event (messages, exceptions, request
+ * data, tags) is scrubbed of the secrets before it is kept or sent.
  */
 export function sentryOptions(options: ErrorReportOptions): BrowserOptions {
+  const scrub = secretScrubber(options.secrets);
   return {
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
     // The SDK's hint object carries the text given with a capture in `data`; our hook sees that value.
-    beforeSend: (event: ErrorEvent, hint: EventHint) => options.beforeSend(event as unknown as ErrorReportEvent, hint.data) as unknown as ErrorEvent,
+    beforeSend: (event: ErrorEvent, hint: EventHint) =>
+      scrubEvent(options.beforeSend(event as unknown as ErrorReportEvent, hint.data) as unknown as ErrorEvent, scrub),
+    beforeBreadcrumb: (breadcrumb) => scrubDeep(breadcrumb, scrub),
     integrations: (defaults: Integration[]) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
   };
 }

@@ -19,6 +19,7 @@ describe('SentryWebReporter with the real SDK', () => {
           hints.push(hint);
           return event;
         },
+        secrets: { values: [], queryKeys: [] },
       },
       () => (ran = true),
     );

@@ -2,20 +2,29 @@ import { App } from '@capacitor/app';
 import { developerLog } from '../log';
 import { LifecycleObservers, type AppLifecycle, type AppLifecycleObserver } from './index';
 
-/** The shells' app state: inactive is paused, active again is resumed. */
+/**
+ * The shells' background and foreground: the App plugin's "pause" (iOS: the
+ * app entered the background; Android: the activity paused) and "resume".
+ * Its `isActive` false is not used: on iOS the share sheet, a permission
+ * dialog or the control centre make the app inactive without leaving it.
+ */
 export class CapacitorAppLifecycle implements AppLifecycle {
   private readonly observers = new LifecycleObservers();
-  private active = true;
+  private inBackground = false;
 
   constructor() {
-    App.addListener('appStateChange', ({ isActive }) => {
-      if (isActive === this.active) return;
-      this.active = isActive;
-      this.observers.notify(isActive ? 'resumed' : 'paused');
-    }).catch((error: unknown) => developerLog('App lifecycle listener failed', error));
+    const failed = (error: unknown) => developerLog('App lifecycle listener failed', error);
+    App.addListener('pause', () => this.changed(true)).catch(failed);
+    App.addListener('resume', () => this.changed(false)).catch(failed);
   }
 
   addObserver(observer: AppLifecycleObserver): () => void {
     return this.observers.add(observer);
+  }
+
+  private changed(inBackground: boolean): void {
+    if (inBackground === this.inBackground) return;
+    this.inBackground = inBackground;
+    this.observers.notify(inBackground ? 'paused' : 'resumed');
   }
 }

@@ -101,6 +101,18 @@ describe('controls of the active player', () => {
     expect(pause).toHaveBeenCalledOnce();
   });
 
+  it.each<[string, PlayerState['processingState'], boolean, boolean]>([
+    ['idle while asked to play (about to load)', 'idle', true, true],
+    ['idle and not playing (a load that failed)', 'idle', false, false],
+    ['loading', 'loading', false, true],
+    ['ready', 'ready', true, false],
+  ])('the ring while %s', (_name, processingState, playing, spins) => {
+    const cubit = loadedCubit();
+    renderWith(cubit, <PlayerControlsRow module={{ route: ROUTE }} tracks={items} />);
+    patch(cubit, { isActive: true, processingState, playing, currentItem: items[0] ?? null, queue: items });
+    expect(screen.getByTestId('play-pause')).toHaveAttribute('data-spinning', String(spins));
+  });
+
   it('a chosen speed goes to the holder and the button shows it in its own form', async () => {
     const cubit = loadedCubit();
     vi.spyOn(cubit, 'setPlayerSpeed').mockImplementation(async (speed) => cubit.emitState(copyPlayerState(cubit.state, { speed })));
@@ -114,6 +126,18 @@ describe('controls of the active player', () => {
 });
 
 describe('SeekBar', () => {
+  it.each([
+    ['0', 0],
+    ['not finite', Number.POSITIVE_INFINITY],
+  ])('with a duration of %s shows the elapsed time, no remaining time, and a disabled slider at its start', (_name, duration) => {
+    render(<SeekBar duration={duration} position={12_000} />);
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(slider).toBeDisabled();
+    expect(slider).toHaveAttribute('aria-valuenow', '0');
+    expect(slider).toHaveAttribute('aria-valuemax', '0');
+    expect([screen.getByTestId('elapsed').textContent, screen.getByTestId('remaining').textContent]).toEqual(['00:12', '']);
+  });
+
   it('holds the dragged value until release, seeks once on release with whole milliseconds, then follows the position again', () => {
     const onChangeEnd = vi.fn();
     const view = render(<SeekBar duration={100_000} position={10_000} onChangeEnd={onChangeEnd} />);
@@ -145,23 +169,48 @@ describe('SeekBar', () => {
 
 describe('sleep timer', () => {
   /** Opens the sheet of an active player, picks the values, then counts with fake timers. */
-  async function startCountdown(pick: { minutes?: number; seconds?: number }) {
-    const cubit = loadedCubit();
+  async function startCountdown(pick: { minutes?: number; seconds?: number }, cubit = loadedCubit()) {
     const pause = vi.spyOn(cubit, 'pausePlayer').mockResolvedValue();
-    renderWith(cubit, <SleepTimerButton />);
+    const view = renderWith(cubit, <SleepTimerButton />);
     patch(cubit, { isActive: true });
     fireEvent.click(screen.getByRole('button', { name: /Sleep timer/ }));
-    if (pick.minutes !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.minutes} minute${pick.minutes === 1 ? '' : 's'}` }));
-    if (pick.seconds !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.seconds} seconds` }));
-    await screen.findByRole('listbox', { name: 'Select hours' });
+    // The picker loads with the sheet, which takes a while on a busy machine.
+    const found = { timeout: 5000 };
+    if (pick.minutes !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.minutes} minute${pick.minutes === 1 ? '' : 's'}` }, found));
+    if (pick.seconds !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.seconds} seconds` }, found));
+    await screen.findByRole('listbox', { name: 'Select hours' }, found);
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     const label = () => document.querySelector('[data-running]') as HTMLElement;
     const tick = (n = 1) => act(() => {
       vi.advanceTimersByTime(n * 1000);
     });
-    return { cubit, pause, label, tick };
+    return { cubit, pause, label, tick, view };
   }
+
+  it('belongs to the playback: it counts on without the button, shows again with it, and a second "Ok" replaces it', async () => {
+    const cubit = loadedCubit();
+    await cubit.startListPlayback(ROUTE, 0, items);
+    await cubit.handler!.started;
+    const { pause, label, tick, view } = await startCountdown({ seconds: 5 }, cubit);
+    tick(2);
+    view.unmount();
+    tick(1);
+    const again = renderWith(cubit, <SleepTimerButton />);
+    expect(label()).toHaveTextContent('0 min : 2 sec');
+    again.unmount();
+    tick(2);
+    expect(pause).not.toHaveBeenCalled();
+    tick(1);
+    expect(pause).toHaveBeenCalledOnce();
+
+    // A second "Ok" (a double tap) while one runs: still one second per second.
+    vi.useRealTimers();
+    await startCountdown({ seconds: 4 }, cubit);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(label()).toHaveTextContent('0 min : 3 sec');
+  }, 20_000);
 
   it('"Ok" with 0 picked pauses at the first tick', async () => {
     const { pause, label, tick } = await startCountdown({});

@@ -101,9 +101,14 @@ export function PlayPauseStack(props: { spinning: boolean; pause: boolean; onPre
 
 const rebuildsOn = changedIn('currentItem', 'processingState', 'playing', 'isActive');
 
-/** Whether the ring spins: while this player is active and its handler is idle, loading or buffering. */
-export function ringSpins(state: Pick<PlayerState, 'isActive' | 'processingState'>): boolean {
-  return state.isActive && (state.processingState === 'idle' || state.processingState === 'loading' || state.processingState === 'buffering');
+/**
+ * Whether the ring spins: while this player is active and its handler loads or
+ * buffers, or is idle while asked to play (about to load). Idle and not playing
+ * (a load that failed) is still.
+ */
+export function ringSpins(state: Pick<PlayerState, 'isActive' | 'processingState' | 'playing'>): boolean {
+  if (!state.isActive) return false;
+  return state.processingState === 'loading' || state.processingState === 'buffering' || (state.processingState === 'idle' && state.playing);
 }
 
 const logFailure = (error: unknown) => developerLog('Player: play/pause failed', error);

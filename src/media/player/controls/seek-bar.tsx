@@ -23,12 +23,18 @@ export function seekBarValue(position: number, duration: number, held: HeldDrag 
   return Math.min(shown, duration);
 }
 
-/** A slider from 0 to the duration with the elapsed and remaining times under it (all in milliseconds). */
+/**
+ * A slider from 0 to the duration with the elapsed and remaining times under it (all in milliseconds).
+ * Without a known duration (0 or not finite) once the position moved, the slider stays disabled at its
+ * start and no remaining time is shown: there is nothing to seek within and no end to count down to.
+ */
 export function SeekBar(props: { duration: number; position: number; onChangeEnd?: (positionMs: number) => void }) {
-  const { duration, position, onChangeEnd } = props;
+  const { position, onChangeEnd } = props;
+  const known = Number.isFinite(props.duration) && props.duration > 0;
+  const duration = known ? props.duration : 0;
   const [held, setHeld] = useState<HeldDrag | null>(null);
   const value = seekBarValue(position, duration, held);
-  const max = Math.max(0, duration);
+  const max = duration;
   return (
     <Box sx={{ position: 'relative', px: '16px', pb: '14px' }} data-testid="seek-bar">
       <Slider
@@ -51,7 +57,7 @@ export function SeekBar(props: { duration: number; position: number; onChangeEnd
         {timeLabel(position)}
       </Typography>
       <Typography component="span" data-testid="remaining" sx={{ position: 'absolute', right: 16, bottom: 0, fontSize: 14 }}>
-        {timeLabel(duration - position)}
+        {known || position <= 0 ? timeLabel(duration - position) : ''}
       </Typography>
     </Box>
   );

@@ -1,12 +1,12 @@
 import { Box, Button, CircularProgress, ThemeProvider, Typography, alpha, useTheme, type Theme } from '@mui/material';
-import { Suspense, lazy, useEffect, useReducer, useState } from 'react';
-import { useCubitSelector } from '../../../lib/state';
+import { Suspense, lazy, useEffect, useMemo } from 'react';
+import { useCubitSelector, useCubitState } from '../../../lib/state';
 import { developerLog } from '../../../platform/log';
 import { AppIcon } from '../../../app/views/app-icon';
 import { showModalBottomSheet, useNavigator, type AppNavigator } from '../../../app/shell/navigator';
 import { sleepTimerLabel } from '../labels';
 import { PlayerIcons } from './icons';
-import { SleepCountdown } from './sleep-countdown';
+import { SleepCountdown, sleepCountdownOf } from './sleep-countdown';
 import { usePlayerCubit } from './use-player-cubit';
 
 const SleepTimerPicker = lazy(() => import('./sleep-timer-picker'));
@@ -60,23 +60,28 @@ export function openSleepTimerSheet(navigator: AppNavigator, theme: Theme, count
 /**
  * The sleep-timer button: "Sleep timer" while no countdown runs (a tap opens
  * the picker sheet), the remaining time while one runs (a tap cancels it).
- * Enabled while the player is active; leaving the active state cancels the timer.
+ * The countdown belongs to the running playback, so it goes on when the page
+ * closes and shows again when it opens. Enabled while the player is active;
+ * leaving the active state cancels the timer.
  */
 export function SleepTimerButton() {
   const cubit = usePlayerCubit();
   const isActive = useCubitSelector(cubit, (state) => state.isActive);
+  // A new handler (a new playback) has a countdown of its own.
+  const handler = useCubitSelector(cubit, () => cubit.handler, Object.is);
   const navigator = useNavigator();
   const theme = useTheme();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [countdown] = useState(
-    () => new SleepCountdown(() => void cubit.pausePlayer().catch((error: unknown) => developerLog('Player: sleep-timer pause failed', error)), redraw),
+  const countdown = useMemo(
+    () => (handler ? sleepCountdownOf(handler, cubit) : new SleepCountdown(() => void cubit.pausePlayer().catch((error: unknown) => developerLog('Player: sleep-timer pause failed', error)))),
+    [handler, cubit],
   );
+  const { running, remaining } = useCubitState(countdown);
   useEffect(() => {
     if (!isActive) countdown.cancel();
   });
-  useEffect(() => () => countdown.cancel(), [countdown]);
+  // Without a handler there is no playback to outlive: the view's own countdown ends with the view.
+  useEffect(() => (handler ? undefined : () => void countdown.close()), [handler, countdown]);
 
-  const running = countdown.running;
   const press = () => {
     if (countdown.running) countdown.cancel();
     else void openSleepTimerSheet(navigator, theme, countdown);
@@ -87,7 +92,7 @@ export function SleepTimerButton() {
       disabled={!isActive}
       onClick={press}
       data-running={running}
-      data-remaining={countdown.remaining}
+      data-remaining={remaining}
       color="inherit"
       startIcon={<AppIcon glyph={running ? PlayerIcons.cancelTimer : PlayerIcons.sleepTimer} size={20} />}
       sx={{
@@ -100,7 +105,7 @@ export function SleepTimerButton() {
       }}
     >
       <Typography component="span" sx={{ fontSize: 14 }}>
-        {running ? sleepTimerLabel(countdown.remaining) : 'Sleep timer'}
+        {running ? sleepTimerLabel(remaining) : 'Sleep timer'}
       </Typography>
     </Button>
   );

@@ -82,7 +82,7 @@ describe('a start whose first item fails', () => {
     ['10 failing sources: stops after 5', regular, 10, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 7, ['setPlaylist(7)', ...[0, 1, 2, 3, 4, 5].map((i) => `setPlaylist(${i})`)], [PLAYLIST_ERROR]],
     ['stops at the first success', regular, 4, [2, 0], 2, ['setPlaylist(2)', 'setPlaylist(0)', 'setPlaylist(1)'], []],
     ['radio retries the same way', radio, 3, [1], 1, ['setPlaylist(1)', 'setPlaylist(0)'], []],
-    ['podcast does not retry and publishes nothing', podcast, 3, [1], 1, ['setPlaylist(1)'], []],
+    ['podcast does not retry; the episode that did not load is the track error', podcast, 3, [1], 1, ['setPlaylist(1)'], [TRACK_ERROR]],
   ])('%s', async (_name, kind, count, failing, index, calls, published) => {
     const log = new FakeLogSink();
     installLogSink(log);
@@ -120,6 +120,26 @@ describe('playback errors', () => {
     expect(errors).toEqual([TRACK_ERROR, TRACK_ERROR]);
   });
 
+  it.each([
+    ['the start item fails to load', true],
+    ['a later item fails while playing (the queue moved on to it)', false],
+  ])('podcast: %s: the track error once and the player paused, also when playing is asked again', async (_name, atStart) => {
+    const { player, handler, errors } = await start(podcast, { failing: atStart ? [0] : [] });
+    if (!atStart) {
+      await handler.play();
+      player.emitError(platformError());
+    }
+    await flush();
+    expect(player.calls).toContain('pause');
+    expect(player.playing).toBe(false);
+    expect(handler.playbackState.getValue().playing).toBe(false);
+    await handler.play();
+    player.emitError(platformError());
+    await flush();
+    expect(player.playing).toBe(false);
+    expect(errors).toEqual([TRACK_ERROR]);
+  });
+
   it('podcast: "handleError" is not one of its actions, so the report stays off', async () => {
     const { player, handler, errors } = await start(podcast);
     player.emitError(platformError());
@@ -140,6 +160,9 @@ describe('playback errors', () => {
     expect(handler.customState.getValue()).toBe(TRACK_ERROR_EVENT);
     expect(player.playing).toBe(false);
     expect(errors).toEqual([]);
+    // What plays now is what the queue and the notification show.
+    expect(player.currentIndex).toBe(1);
+    expect(handler.mediaItem.getValue()?.title).toBe('Track 2');
 
     // Re-armed: the next broken stream leaves too; other kinds of error are ignored.
     player.emitError(new AudioPlayerError('socket', 'offline'));
@@ -308,6 +331,15 @@ describe('custom actions', () => {
     expect(handler.mediaItem.getValue()?.artUri ?? null).toBe(expected);
     expect(handler.queue.getValue()[1]?.artUri ?? null).toBe(expected);
     expect(handler.queue.getValue()[0]?.artUri ?? null).toBeNull();
+  });
+
+  it('the artwork stays on the queue item when the queue is published from the player again', async () => {
+    const { handler } = await start(radio, { start: 1 });
+    await handler.customAction('loadBackgroundImage', { path });
+    await handler.setShuffleMode('none');
+    expect(titles(handler)).toEqual(['Track 0', 'Track 1', 'Track 2', 'Track 3']);
+    expect(handler.queue.getValue()[1]).toEqual(handler.mediaItem.getValue());
+    expect(handler.queue.getValue()[1]?.artUri).toBe(path);
   });
 
   it.each<[string, unknown, number | null]>([
