@@ -65,6 +65,11 @@ export const LAUNCH_NOTICE_STORAGE_KEY = 'CapacitorStorage.launchNoticeShown';
  */
 export async function switchAdsOff(context, baseUrl) {
   await context.addCookies([{ name: 'demo-ads', value: 'off', url: baseUrl }]);
+  await markLaunchNoticeShown(context);
+}
+
+/** Stores the launch notice's flag before any page script of the context runs, as if the notice had been shown. */
+export async function markLaunchNoticeShown(context) {
   await context.addInitScript((key) => {
     try {
       localStorage.setItem(key, 'true');
