@@ -167,14 +167,14 @@ describe('SeekBar', () => {
   });
 });
 
-describe('sleep timer', () => {
+// The picker loads with the sheet, which can take seconds on a busy machine.
+describe('sleep timer', { timeout: 20_000 }, () => {
   /** Opens the sheet of an active player, picks the values, then counts with fake timers. */
   async function startCountdown(pick: { minutes?: number; seconds?: number }, cubit = loadedCubit()) {
     const pause = vi.spyOn(cubit, 'pausePlayer').mockResolvedValue();
     const view = renderWith(cubit, <SleepTimerButton />);
     patch(cubit, { isActive: true });
     fireEvent.click(screen.getByRole('button', { name: /Sleep timer/ }));
-    // The picker loads with the sheet, which takes a while on a busy machine.
     const found = { timeout: 5000 };
     if (pick.minutes !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.minutes} minute${pick.minutes === 1 ? '' : 's'}` }, found));
     if (pick.seconds !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${pick.seconds} seconds` }, found));
@@ -210,7 +210,7 @@ describe('sleep timer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     act(() => void vi.advanceTimersByTime(1000));
     expect(label()).toHaveTextContent('0 min : 3 sec');
-  }, 20_000);
+  });
 
   it('"Ok" with 0 picked pauses at the first tick', async () => {
     const { pause, label, tick } = await startCountdown({});
