@@ -32,14 +32,31 @@ export function rfc822([year, month, day, h, m, s, zone]) {
 const clock = (s) => `${Math.floor(s / 60)}:${two(s % 60)}`;
 const cdata = (html) => `<![CDATA[${html.replaceAll(']]>', ']]]]><![CDATA[>')}]]>`;
 
+/** What the content variants change (set through "/__demo/content"). */
+export const CONTENT_VARIANTS = Object.freeze({
+  // "timeCodes": the first episode's notes hold repeated, hour-long and linked time codes.
+  feed: ['default', 'timeCodes'],
+  // "empty": the header alone; "html": a web page with status 200; "brokenSecond": the broken link second.
+  playlist: ['default', 'empty', 'html', 'brokenSecond'],
+});
+
+/** The first episode's notes in the "timeCodes" feed: 605 time-code links, two web links left alone. */
+export const TIME_CODE_NOTES =
+  '<p>0:05 Opening. The opening once more: 0:05.</p>' +
+  '<p>1:00:00 Q&amp;A (in the full recording), 10:45 closing words, 0:30 next passage.</p>' +
+  '<p><a href="https://zamrel-voskat.example/watch?t=1:23">The video from 1:23</a> and ' +
+  '<a href="http://127.0.0.1:8080/notes">the notes on a host with a port</a>.</p>' +
+  `<p>${'0:30 '.repeat(600)}</p>`;
+
 /**
  * The podcast feed (RSS 2.0 with iTunes and Google Play tags) for `origin` ("http://host:port", already
- * checked by the caller). `sizes` maps "episode-<n>.mp3" to its byte length.
+ * checked by the caller). `sizes` maps "episode-<n>.mp3" to its byte length; `variant` is one of
+ * `CONTENT_VARIANTS.feed`.
  */
-export function feedXml(origin, sizes) {
+export function feedXml(origin, sizes, variant = 'default') {
   const items = EPISODES.map((e) => {
     const url = `${origin}/media/episode-${e.n}.mp3`;
-    const notes =
+    const notes = variant === 'timeCodes' && e.n === 1 ? TIME_CODE_NOTES :
       `<p>Notes for <b>${e.title}</b>.</p><ul>` +
       e.timeCodes.map((s, i) => `<li>${clock(s)} ${i === 0 ? 'Opening' : i === e.timeCodes.length - 1 ? 'Closing' : 'Next passage'}</li>`).join('') +
       // A link without a port: "host:port" would read as a time code.
@@ -120,19 +137,23 @@ ${items.join('\n')}
 `;
 }
 
-/** The radio playlist (extended M3U): a live mount, an HLS stream, a plain file and a broken link. */
-export function playlistM3u(origin) {
+/**
+ * The radio playlist (extended M3U): a live mount, an HLS stream, a plain file and a broken link.
+ * `variant` is one of `CONTENT_VARIANTS.playlist`; "html" is not M3U at all (served as a web page).
+ */
+export function playlistM3u(origin, variant = 'default') {
+  if (variant === 'html') return '<!doctype html><html><head><title>Radio</title></head><body><p>Our radio moved.</p></body></html>\n';
+  if (variant === 'empty') return '#EXTM3U\n';
   const logo = `${origin}/media/cover.jpg`;
-  return [
-    '#EXTM3U',
-    `#EXTINF:-1 tvg-id="zv-live" tvg-name="Zamrel Voskat Live" tvg-logo="${logo}" group-title="Live",Zamrel Voskat Live`,
-    `${origin}/media/radio/live`,
-    `#EXTINF:-1 tvg-id="zv-hls" tvg-name="Zamrel Voskat HLS" tvg-logo="${logo}" group-title="Live",Zamrel Voskat HLS`,
-    `${origin}/media/radio/hls/index.m3u8`,
-    `#EXTINF:${PLAIN_SECONDS} tvg-id="zv-plain" tvg-name="Plain recording" group-title="Recordings",Plain recording`,
-    `${origin}/media/radio/plain.mp3`,
-    '#EXTINF:-1 tvg-id="zv-broken" tvg-name="Broken link",Broken link',
-    `${origin}/media/radio/broken.mp3`,
-    '',
-  ].join('\n');
+  const live = [`#EXTINF:-1 tvg-id="zv-live" tvg-name="Zamrel Voskat Live" tvg-logo="${logo}" group-title="Live",Zamrel Voskat Live`, `${origin}/media/radio/live`];
+  const hls = [`#EXTINF:-1 tvg-id="zv-hls" tvg-name="Zamrel Voskat HLS" tvg-logo="${logo}" group-title="Live",Zamrel Voskat HLS`, `${origin}/media/radio/hls/index.m3u8`];
+  const plain = [`#EXTINF:${PLAIN_SECONDS} tvg-id="zv-plain" tvg-name="Plain recording" group-title="Recordings",Plain recording`, `${origin}/media/radio/plain.mp3`];
+  // Without a group title the broken link comes last after grouping, wherever it is written;
+  // in "brokenSecond" it joins the live group after the live mount.
+  const broken =
+    variant === 'brokenSecond'
+      ? ['#EXTINF:-1 tvg-id="zv-broken" tvg-name="Broken link" group-title="Live",Broken link', `${origin}/media/radio/broken.mp3`]
+      : ['#EXTINF:-1 tvg-id="zv-broken" tvg-name="Broken link",Broken link', `${origin}/media/radio/broken.mp3`];
+  const entries = variant === 'brokenSecond' ? [live, broken, hls, plain] : [live, hls, plain, broken];
+  return ['#EXTM3U', ...entries.flat(), ''].join('\n');
 }

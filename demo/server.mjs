@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The demo owner site: serves the built app and, on the same origin, everything the app fetches at
 // run time (podcast feed, radio playlist, audio, the builder's ping and event service, an error-report
-// ingest and an analytics collector), plus a control API for the browser tests under "/__demo/".
+// ingest, an analytics collector and the ad network's stand-in, demo/ads.mjs), plus a control API for the browser tests under "/__demo/".
 //
 //   node demo/server.mjs            PORT=8080 node demo/server.mjs            DEMO_DIST=dist node demo/server.mjs
 //
@@ -12,7 +12,9 @@ import http from 'node:http';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
-import { EPISODES, FEED_PATH, HUB_PATH, PLAYLIST_PATH, feedXml, playlistM3u } from './content.mjs';
+import { createAdStandIn } from './ads.mjs';
+import { CONTENT_VARIANTS, EPISODES, HUB_PATH, PLAYLIST_PATH, playlistM3u } from './content.mjs';
+import { createFeedSite } from './feed.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
@@ -384,11 +386,14 @@ export async function startDemoServer(options = {}) {
 
   const sizes = Object.fromEntries(EPISODES.map((e) => [`episode-${e.n}.mp3`, statSync(join(MEDIA, `episode-${e.n}.mp3`)).size]));
   const live = liveMount(join(MEDIA, 'radio', 'live-loop.mp3'));
+  const feed = createFeedSite({ sizes });
 
   const fresh = () => ({ pings: [], events: [], errorReports: [], envelopes: [], analytics: [], requests: [] });
   let state = fresh();
   let pingReplies = [{ isEnabled: true }];
   let failures = new Map(); // path -> { status, times }
+  const defaultVariants = () => ({ feed: 'default', playlist: 'default' });
+  let variants = defaultVariants();
 
   const record = (list, entry) => {
     list.push(entry);
@@ -412,6 +417,9 @@ export async function startDemoServer(options = {}) {
     res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-cache' });
     res.end(body);
   };
+
+  const ads = createAdStandIn({ json, text, log });
+  const fullState = () => ({ ...state, ads: ads.state() });
 
   // The origin the app reached us on, for the absolute URLs of the feed and the playlist.
   let fallbackOrigin = '';
@@ -512,7 +520,7 @@ export async function startDemoServer(options = {}) {
   }
 
   async function handleControl(req, res, path) {
-    if (path === '/__demo/state' && req.method === 'GET') return json(res, 200, state);
+    if (path === '/__demo/state' && req.method === 'GET') return json(res, 200, fullState());
     if (req.method !== 'POST') return json(res, 405, { error: 'use POST' });
     let body = null;
     const raw = (await readBody(req)).toString('utf8');
@@ -527,7 +535,23 @@ export async function startDemoServer(options = {}) {
       state = fresh();
       pingReplies = [{ isEnabled: true }];
       failures = new Map();
+      feed.reset();
+      ads.reset();
+      variants = defaultVariants();
       return json(res, 200, { ok: true });
+    }
+    if (path === '/__demo/feed') return json(res, ...feed.control(body));
+    if (path === '/__demo/content') {
+      // {"feed"?: "default" | "timeCodes", "playlist"?: "default" | "empty" | "html" | "brokenSecond"}
+      for (const [key, value] of Object.entries(body ?? {})) {
+        if (!CONTENT_VARIANTS[key]?.includes(value)) return json(res, 400, { error: `"${key}" must be one of ${JSON.stringify(CONTENT_VARIANTS[key] ?? [])}` });
+      }
+      variants = { ...variants, ...body };
+      return json(res, 200, { ok: true, variants });
+    }
+    if (path === '/__demo/ads') {
+      const reason = ads.control(body);
+      return reason === null ? json(res, 200, { ok: true, ...ads.state().settings }) : json(res, 400, { error: reason });
     }
     if (path === '/__demo/ping-reply') {
       // One reply for every later ping, or a list that later pings take in turn (the last one stays).
@@ -598,9 +622,13 @@ export async function startDemoServer(options = {}) {
     if (path === '/v3/event/' || path === '/v3/event') return handleEvent(req, res);
     if (path === `/api/${DEMO_ERROR_REPORT_PROJECT}/envelope/` && req.method === 'POST') return handleEnvelope(req, res, url);
     if (path === '/collect/analytics' && req.method === 'POST') return handleAnalytics(req, res);
+    if (await ads.handle(req, res, url)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') return json(res, 405, { error: 'method not allowed' });
-    if (path === FEED_PATH) return text(res, 200, 'application/rss+xml; charset=utf-8', feedXml(originOf(req), sizes));
-    if (path === PLAYLIST_PATH) return text(res, 200, 'audio/x-mpegurl; charset=utf-8', playlistM3u(originOf(req)));
+    if (path === feed.path) return feed.serve(req, res, originOf(req), variants.feed);
+    if (path === PLAYLIST_PATH) {
+      const type = variants.playlist === 'html' ? TYPES['.html'] : 'audio/x-mpegurl; charset=utf-8';
+      return text(res, 200, type, playlistM3u(originOf(req), variants.playlist));
+    }
     if (path === '/media/radio/live') return live(req, res);
     if (path === '/media/radio/broken.mp3') return text(res, 404, 'text/plain; charset=utf-8', 'This stream is gone\n');
     if (path.startsWith('/media/')) {
@@ -646,7 +674,7 @@ export async function startDemoServer(options = {}) {
   return {
     url,
     port,
-    state: () => structuredClone(state),
+    state: () => structuredClone(fullState()),
     close: () =>
       new Promise((ok) => {
         server.close(() => ok());

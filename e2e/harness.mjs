@@ -55,6 +55,34 @@ export async function waitFor(read, { timeout = 10000, interval = 100, what = 't
   }
 }
 
+/** The preferences layer's localStorage key of the launch notice flag (Capacitor Preferences on the web, JSON values). */
+export const LAUNCH_NOTICE_STORAGE_KEY = 'CapacitorStorage.launchNoticeShown';
+
+/**
+ * Switches the ads and the launch notice off for a context: the demo site answers every ad request
+ * of the context with no fill (its "demo-ads=off" cookie), and the notice's flag is stored before
+ * any page script runs, as if the notice had been shown.
+ */
+export async function switchAdsOff(context, baseUrl) {
+  await context.addCookies([{ name: 'demo-ads', value: 'off', url: baseUrl }]);
+  await markLaunchNoticeShown(context);
+}
+
+/** Stores the launch notice's flag before any page script of the context runs, as if the notice had been shown. */
+export async function markLaunchNoticeShown(context) {
+  await context.addInitScript((key) => {
+    try {
+      localStorage.setItem(key, 'true');
+    } catch {
+      // Pages without storage (about:blank) have no notice either.
+    }
+  }, LAUNCH_NOTICE_STORAGE_KEY);
+}
+
+/**
+ * options.ads: true opens every page with the ads and the launch notice on (the ad tests);
+ * by default they are off (see newPage).
+ */
 export async function startHarness(options = {}) {
   const distDir = options.distDir ?? process.env.E2E_DIST ?? join(repo, 'dist');
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`${distDir}/index.html is missing: run the browser tests with node e2e/run.mjs, which builds first.`);
@@ -92,6 +120,8 @@ export async function startHarness(options = {}) {
     /**
      * A fresh browser context and page. options.device: 'phone' (default), 'landscape' or 'desktop';
      * options.contextOptions are passed to newContext; options.path is opened when given.
+     * options.ads: true shows ads and the launch notice (a fresh install); by default (unless
+     * startHarness({ ads: true })) the demo site serves the page no ads and the notice counts as shown.
      * `errors` collects uncaught page errors and console errors as { type, text }.
      */
     async newPage(opts = {}) {
@@ -100,6 +130,7 @@ export async function startHarness(options = {}) {
       const context = await browser.newContext({ ...preset, ...(opts.contextOptions ?? {}) });
       contexts.add(context);
       context.on('close', () => contexts.delete(context));
+      if (!(opts.ads ?? options.ads ?? false)) await switchAdsOff(context, baseUrl);
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (err) => errors.push({ type: 'pageerror', text: err.stack ?? String(err) }));
@@ -115,6 +146,12 @@ export async function startHarness(options = {}) {
       setPingReply: (reply) => control('ping-reply', reply),
       fail: (path, status, times) => control('fail', { path, status, ...(times === undefined ? {} : { times }) }),
       clearFailures: () => control('fail', { clear: true }),
+      /** The feed's settings (demo/feed.mjs): { caching?, publish?, next? }. */
+      feed: (settings) => control('feed', settings),
+      /** Picks what the feed and the playlist hold: { feed?, playlist? } (see CONTENT_VARIANTS in demo/content.mjs). */
+      setContent: (variants) => control('content', variants),
+      /** The ad stand-in's settings: { noFill: bool | { banner, interstitial, native }, loadDelayMs, initDelayMs }. */
+      setAds: (settings) => control('ads', settings),
       /** Polls the recorded state until `pick(state)` is truthy and returns that value. */
       waitFor: (pick, opts = {}) => waitFor(async () => pick(await control('state')), opts),
     },

@@ -82,6 +82,69 @@ describe('podcast feed', () => {
   });
 });
 
+describe('podcast feed controls', () => {
+  const FEED = '/android/podcast/quran/quranZamrelVoskat.xml';
+  const titles = (xml) => [...xml.matchAll(/<item>\s*<title>([^<]*)<\/title>/g)].map((m) => m[1]);
+
+  for (const [caching, cacheControl, etag] of [
+    [undefined, 'no-cache', false],
+    ['none', null, false],
+    ['max-age=60', 'max-age=60', false],
+    ['etag', 'no-cache', true],
+  ]) {
+    test(`serves the feed with caching ${caching ?? '(default)'}`, async () => {
+      if (caching) assert.equal((await post('/__demo/feed', { caching })).status, 200);
+      const res = await fetch(`${base}${FEED}`);
+      assert.equal(res.headers.get('cache-control'), cacheControl);
+      assert.equal(res.headers.get('etag') !== null, etag);
+      assert.equal(res.headers.get('last-modified'), null);
+      if (etag) {
+        const again = await fetch(`${base}${FEED}`, { headers: { 'if-none-match': res.headers.get('etag') } });
+        assert.equal(again.status, 304);
+      }
+    });
+  }
+
+  test('publishes new episodes at the top of the feed', async () => {
+    const before = titles(await (await fetch(`${base}${FEED}`)).text());
+    await post('/__demo/feed', { publish: 2 });
+    const after = titles(await (await fetch(`${base}${FEED}`)).text());
+    assert.deepEqual(after, ['New recitation 2', 'New recitation 1', ...before]);
+  });
+
+  test('serves odd answers in place of the next feeds, one each, then the feed again', async () => {
+    await post('/__demo/feed', { next: ['html', 'truncated', 'empty', 'undeclared-prefix'] });
+    const html = await fetch(`${base}${FEED}`);
+    assert.equal(html.status, 200);
+    assert.match(html.headers.get('content-type'), /^text\/html/);
+    const truncated = await (await fetch(`${base}${FEED}`)).text();
+    assert.doesNotMatch(truncated, /<\/rss>/);
+    assert.equal(await (await fetch(`${base}${FEED}`)).text(), '');
+    const odd = await (await fetch(`${base}${FEED}`)).text();
+    assert.match(odd, /<podcast:chapters /);
+    assert.match(odd, /<podcast:locked /);
+    assert.doesNotMatch(odd, /xmlns:podcast/);
+    assert.match(await (await fetch(`${base}${FEED}`)).text(), /<\/rss>\s*$/);
+  });
+
+  test('leaves a request unanswered on "hang"', async () => {
+    await post('/__demo/feed', { next: ['hang'] });
+    await assert.rejects(fetch(`${base}${FEED}`, { signal: AbortSignal.timeout(500) }), { name: 'TimeoutError' });
+    assert.equal((await fetch(`${base}${FEED}`)).status, 200);
+  });
+
+  test('refuses settings it does not know, and reset undoes them', async () => {
+    for (const body of [{ caching: 'forever' }, { publish: -1 }, { publish: 1000 }, { next: ['gone'] }, { next: 'html' }]) {
+      assert.equal((await post('/__demo/feed', body)).status, 400, JSON.stringify(body));
+    }
+    await post('/__demo/feed', { caching: 'none', publish: 1, next: ['html'] });
+    await post('/__demo/reset', {});
+    const res = await fetch(`${base}${FEED}`);
+    assert.equal(res.headers.get('cache-control'), 'no-cache');
+    assert.doesNotMatch(await res.text(), /New recitation/);
+  });
+});
+
 describe('radio playlist', () => {
   test('lists the live mount, the HLS stream, the plain file and the broken link, in groups', async () => {
     const res = await fetch(`${base}/android/podcast/quran/zamrelvoskat.m3u`);

@@ -2,7 +2,7 @@
 // demo site's stand-in builder service, plus phone-size screenshots of each.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { startHarness } from '../harness.mjs';
+import { markLaunchNoticeShown, startHarness } from '../harness.mjs';
 
 const PODCAST = 'Audio Quran Zamrel Voskat';
 const RADIO = 'Zamrel Voskat Radio';
@@ -62,7 +62,10 @@ async function openDashboard(device = 'phone') {
 
 test('the splash shows, then the dashboard with six tiles; back does not return to the splash', async () => {
   await h.demo.setPingReply(SHORT_SPLASH);
-  const { page, errors } = await h.newPage();
+  // Ads on for this page, so that the second tile holds its native ad (no interstitial, the notice as shown).
+  await h.demo.setAds({ noFill: { interstitial: true } });
+  const { page, context, errors } = await h.newPage({ ads: true });
+  await markLaunchNoticeShown(context);
   await page.goto(h.baseUrl);
   const historyLength = await page.evaluate(() => history.length);
   await page.getByTestId('dashboard-grid').waitFor(WAIT);

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
-import type { ModuleConfig } from '../config';
+import { createElement, type ReactNode } from 'react';
+import type { ModuleConfig, NativeAdUnit } from '../config';
+import { chooseAdUnit } from './ad-units';
+import { NativeAdCard, nativeAdViewBuilder } from './native-ad-card';
 
 /** A registered native ad unit: it builds the card that loads and shows its ad. */
 export interface NativeAdCardUnit {
@@ -8,29 +10,23 @@ export interface NativeAdCardUnit {
   buildCard(onFailed: () => void): ReactNode;
 }
 
+/** A configured native unit as the registry holds it: its card shows a `NativeAdView` of the unit. */
+export function nativeAdCardUnit(unit: NativeAdUnit): NativeAdCardUnit {
+  const viewBuilder = nativeAdViewBuilder(unit.unitId);
+  return { unitId: unit.unitId, buildCard: (onFailed) => createElement(NativeAdCard, { viewBuilder, onFailed }) };
+}
+
 /** The native units that start-up registered (none until the ad start-up fills it). */
 export const NativeAdRegistry = {
   units: [] as NativeAdCardUnit[],
 };
-
-/** A uniform Fisher-Yates shuffle (in place). */
-function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [list[i], list[j]] = [list[j] as T, list[i] as T];
-  }
-  return list;
-}
 
 /**
  * The dashboard card's ad content: one registered unit, picked at random, when
  * the module's native network list has "adMobNative"; none otherwise (and none
  * while no unit is registered).
  */
-export function chooseNativeAdCard(units: readonly NativeAdCardUnit[], module: ModuleConfig, onFailed: () => void): ReactNode | null {
-  const networks = module.nativeNetworks;
-  if (!networks || units.length === 0) return null;
-  const eligible = networks.includes('adMobNative') ? shuffle([...units]) : [];
-  const unit = eligible[0];
+export function chooseNativeAdCard(units: readonly NativeAdCardUnit[], module: ModuleConfig, onFailed: () => void, random?: () => number): ReactNode | null {
+  const unit = chooseAdUnit(units, module.nativeNetworks, 'adMobNative', random);
   return unit ? unit.buildCard(onFailed) : null;
 }

@@ -11,8 +11,11 @@ export function argbToCss(argb: number): string {
 /** The alpha channel of a 32-bit ARGB value (0..255). */
 export const alphaOf = (argb: number): number => (argb >>> 24) & 0xff;
 
-/** "#" + the ARGB value in lower-case hexadecimal (the native ad factory's colour form). */
-export const argbHex = (argb: number): string => `#${(argb >>> 0).toString(16)}`;
+/**
+ * "#" + the ARGB value in lower-case hexadecimal, all eight digits (the native
+ * ad factory's colour form: "#ff000501"; a shorter form would read as RGB).
+ */
+export const argbHex = (argb: number): string => `#${(argb >>> 0).toString(16).padStart(8, '0')}`;
 
 export const WHITE = 0xffffffff;
 export const BLACK = 0xff000000;

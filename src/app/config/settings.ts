@@ -64,6 +64,8 @@ export interface BuildSettings {
   readonly nativeUnitId: string;
   readonly adPublisherId: string;
   readonly consentTestDeviceId: string;
+  /** The stand-in ad server of a browser build ("": none, so a browser shows no ads). */
+  readonly adStandInUrl: string;
   readonly hubUrl: string;
   readonly privacyPolicyUrl: string;
   readonly cookiePageUrl: string;
@@ -121,6 +123,7 @@ export function buildSettings(): BuildSettings {
     nativeUnitId: env('VITE_AD_NATIVE_UNIT_ID'),
     adPublisherId: env('VITE_AD_PUBLISHER_ID'),
     consentTestDeviceId: env('VITE_CONSENT_TEST_DEVICE_ID'),
+    adStandInUrl: env('VITE_AD_STAND_IN_URL') && resolveBase(env('VITE_AD_STAND_IN_URL')),
     hubUrl: resolvePage(env('VITE_HUB_URL')),
     privacyPolicyUrl: resolveBase(env('VITE_PRIVACY_POLICY_URL')),
     cookiePageUrl: resolveBase(env('VITE_COOKIE_PAGE_URL')),

@@ -28,7 +28,7 @@ export interface AppRootState {
 /** The root's once-per-launch duties: the rating prompt set-up, then the launch notice. */
 function initRootState(state: AppRootState): void {
   initRatingPromptAtRoot(state.configuration);
-  showLaunchNoticeOnce(state.configuration, state.navigatorKey);
+  void showLaunchNoticeOnce(state.configuration, state.navigatorKey);
 }
 
 /**

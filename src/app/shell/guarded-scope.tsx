@@ -1,4 +1,3 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { errorReporter } from '../../platform/error-reports';
 import { developerLog } from '../../platform/log';
 
@@ -42,21 +41,4 @@ export function enterGuardedScope(target: Window = window): void {
 export function leaveGuardedScopeForTests(): void {
   removeHandlers?.();
   removeHandlers = null;
-}
-
-/** The root view's error boundary: a render error is reported like any uncaught error. */
-export class RootErrorBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    void reportUncaughtError(error, stackOf(error) ?? info.componentStack ?? undefined);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }

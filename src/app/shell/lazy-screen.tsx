@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
-import { Component, Suspense, lazy, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { developerLog } from '../../platform/log';
-import { ErrorRetryView } from '../views/error-retry-view';
+import { CenteredErrorView, RenderErrorBoundary, markingCodeLoadFailure, type CodeLoadError } from './render-error-boundary';
 
 /** While a screen's code loads: a ring in the middle of the body. */
 export function ScreenCodeLoading() {
@@ -12,23 +12,6 @@ export function ScreenCodeLoading() {
   );
 }
 
-class CodeLoadBoundary extends Component<{ failure: ReactNode; onFailed: () => void; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    developerLog('A screen could not be loaded', error);
-    this.props.onFailed();
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? this.props.failure : this.props.children;
-  }
-}
-
 export interface LazyScreenTexts {
   readonly title: string;
   readonly message: string;
@@ -37,14 +20,18 @@ export interface LazyScreenTexts {
 /**
  * A screen body whose code is its own chunk, fetched when the body is first
  * shown. The ring shows while it loads. When the fetch fails (a web build
- * opened offline) the error view offers "Try again", which fetches it anew;
- * the frame around the body stays as it is.
+ * opened offline) the error view with `failureTexts` offers "Try again", which
+ * fetches it anew; the frame around the body stays as it is. A render error of
+ * the body is reported and shows the plain error view, whose "Try again"
+ * builds the body anew.
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, failureTexts: LazyScreenTexts): ComponentType<P> {
+  const marked = markingCodeLoadFailure(load);
   // One chunk for every mount; a failed fetch is replaced, so the next mount or "Try again" fetches anew.
-  let shared = lazy(load);
-  const renew = () => {
-    shared = lazy(load);
+  let shared = lazy(marked);
+  const renew = (error: CodeLoadError) => {
+    developerLog('A screen could not be loaded', error.reason);
+    shared = lazy(marked);
   };
   return function LazyScreen(props: P) {
     const [Body, setBody] = useState(() => shared);
@@ -54,19 +41,16 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
       setAttempt((n) => n + 1);
     };
     return (
-      <CodeLoadBoundary
+      <RenderErrorBoundary
         key={attempt}
-        onFailed={renew}
-        failure={
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <ErrorRetryView title={failureTexts.title} message={failureTexts.message} onRetry={retry} />
-          </Box>
-        }
+        retry={retry}
+        onCodeLoadFailed={renew}
+        codeLoadFailure={(again) => <CenteredErrorView title={failureTexts.title} message={failureTexts.message} onRetry={again} />}
       >
         <Suspense fallback={<ScreenCodeLoading />}>
           <Body {...props} />
         </Suspense>
-      </CodeLoadBoundary>
+      </RenderErrorBoundary>
     );
   };
 }

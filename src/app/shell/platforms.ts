@@ -48,6 +48,9 @@ import { fileUrlOf, installTempFiles, pathOfFileUrl, tempFiles } from '../../pla
 import { CapacitorTempFiles } from '../../platform/temp-files/native';
 import { OpfsTempFiles } from '../../platform/temp-files/web';
 import { installEmbeddedArtworkReader } from '../../platform/artwork-reader';
+import { installAdsPlatform } from '../../platform/ads';
+import { AdMobAds } from '../../platform/ads/native';
+import { StandInAds } from '../../platform/ads/web';
 import { WorkerArtworkReader } from '../../platform/artwork-reader/web';
 
 let installed = false;
@@ -81,6 +84,7 @@ export function installPlatforms(): void {
   installDownloadCache(createWebDownloadCache());
   installTempFiles(native ? new CapacitorTempFiles() : new OpfsTempFiles());
   installEmbeddedArtworkReader(new WorkerArtworkReader());
+  installAdsPlatform(native ? new AdMobAds() : new StandInAds(settings.adStandInUrl));
   // Cached episodes live in the WebView's origin-private file system on every platform;
   // other local files are the shell's own (reached through its file server) or the temporary directory's.
   installAudioPlayerFactory(

@@ -1,6 +1,7 @@
-import { Component, Suspense, lazy, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Suspense, lazy, type ComponentType } from 'react';
 import { ErrorRetryView } from '../views/error-retry-view';
 import { reportUncaughtError } from './guarded-scope';
+import { RenderErrorBoundary, markingCodeLoadFailure, type CodeLoadError } from './render-error-boundary';
 
 /** A screen whose code loads apart from the first-load bundle. */
 export interface PreloadableScreen<P> {
@@ -21,39 +22,29 @@ function settled<T>(value: T): Promise<T> {
   return thenable as unknown as Promise<T>;
 }
 
-/** The page shown when a screen's code could not be loaded (reported; "Try again" reloads the app). */
-class ScreenLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/** The page shown when a screen's code could not be loaded ("Try again" reloads the app). */
+const codeLoadFailure = () => (
+  <ErrorRetryView title="This page could not be opened" message="Check the connection and try again." onRetry={() => location.reload()} />
+);
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    void reportUncaughtError(error, error instanceof Error ? error.stack : (info.componentStack ?? undefined));
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return <ErrorRetryView title="This page could not be opened" message="Check the connection and try again." onRetry={() => location.reload()} />;
-  }
-}
+/** A failed code load is reported like any uncaught error. */
+const reportCodeLoadFailure = (error: CodeLoadError): void => void reportUncaughtError(error.reason, error.reason instanceof Error ? error.reason.stack : undefined);
 
 export function preloadableScreen<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = (): Promise<ComponentType<P>> => {
-    loading ??= load().then((screen) => (loaded = screen));
+    loading ??= markingCodeLoadFailure(load)().then((screen) => (loaded = screen));
     return loading;
   };
   const Inner = lazy(() => (loaded ? settled({ default: loaded }) : start().then((screen) => ({ default: screen }))));
   function Screen(props: P) {
     return (
-      <ScreenLoadBoundary>
+      <RenderErrorBoundary codeLoadFailure={codeLoadFailure} onCodeLoadFailed={reportCodeLoadFailure}>
         <Suspense fallback={null}>
           <Inner {...props} />
         </Suspense>
-      </ScreenLoadBoundary>
+      </RenderErrorBoundary>
     );
   }
   return {

@@ -20,7 +20,8 @@ import { AnalyticsObserver, reportAppLaunch } from '../telemetry/analytics-setup
 import { errorReportOptions, setErrorReportScope } from '../telemetry/error-report-setup';
 import { AppRoot } from './app-root';
 import { AppStateHolder } from './app-state';
-import { RootErrorBoundary, enterGuardedScope, reportUncaughtError } from './guarded-scope';
+import { enterGuardedScope, reportUncaughtError } from './guarded-scope';
+import { RootErrorBoundary } from './render-error-boundary';
 import { NavigationService } from './navigation-service';
 
 /** What start-up needs from the page it runs in. */

@@ -57,7 +57,8 @@ export function ImageListCard(props: { imageUrl?: string | null; children: React
       <CardActionArea onClick={props.onTap} aria-label={props.label} sx={{ height: '100%', p: '8px', display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start' }}>
         {props.imageUrl ? (
           <Box sx={{ position: 'relative', aspectRatio: '1 / 1', height: '100%', flexShrink: 0, mr: '4px', borderRadius: `${radius}px`, overflow: 'hidden' }}>
-            <ListImage url={props.imageUrl} />
+            {/* A new address is a new image: its load state starts afresh. */}
+            <ListImage key={props.imageUrl} url={props.imageUrl} />
           </Box>
         ) : null}
         <Box sx={{ flex: '1 1 0', minWidth: 0, px: '4px', pb: '3px', overflow: 'hidden' }}>{props.children}</Box>

@@ -49,6 +49,23 @@ describe('ImageListCard', () => {
     expect(container.querySelector('canvas')).toBeNull();
   });
 
+  it('a new image address starts afresh: the error of the old one is not kept', () => {
+    const view = (url: string) => (
+      <ThemeProvider theme={generatedBaseTheme().muiTheme}>
+        <ImageListCard imageUrl={url} onTap={() => undefined} label="Episode">
+          <span>Episode 1</span>
+        </ImageListCard>
+      </ThemeProvider>
+    );
+    const { container, rerender } = render(view('https://example.test/broken.jpg'));
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(screen.getByTestId('image-error')).toBeInTheDocument();
+    rerender(view('https://example.test/cover.jpg'));
+    expect(screen.queryByTestId('image-error')).toBeNull();
+    expect(container.querySelector('img')).toHaveAttribute('src', 'https://example.test/cover.jpg');
+    expect(container.querySelector(`canvas[data-blur-hash="${PLACEHOLDER_BLUR_HASH}"]`)).not.toBeNull();
+  });
+
   it('takes its corner radius from a rounded card shape, else 4', () => {
     expect(listImageRadius(generatedBaseTheme().spec)).toBe(6);
     expect(listImageRadius({ ...generatedBaseTheme().spec, card: null })).toBe(4);

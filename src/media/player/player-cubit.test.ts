@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAudioPlayerFactory, type ProcessingState } from '../../platform/audio';
+import { AudioPlayerError, installAudioPlayerFactory, type ProcessingState } from '../../platform/audio';
 import { FakeAudioPlayer } from '../../platform/audio/fake';
 import { mediaItem, type MediaItem } from '../../platform/audio-service';
 import { FakeAudioService } from '../../platform/audio-service/fake';
@@ -161,6 +161,14 @@ describe('starting playback', () => {
     expect(cubit.state.currentItem?.title).toBe('Other');
   });
 
+  it('radio: after a broken stream left the queue, the state shows the item that took its place', async () => {
+    const { cubit, player } = await playing(radio, { count: 4, index: 1 });
+    player.emitError(new AudioPlayerError('platform', 'MEDIA_ELEMENT_ERROR: Format error', 4));
+    await flush();
+    expect(cubit.state.queue.map((i) => i.title)).toEqual(['Episode 0', 'Episode 2', 'Episode 3']);
+    expect(cubit.state).toMatchObject({ currentIndex: 1, selectedIndex: 1, currentItem: { title: 'Episode 2' } });
+  });
+
   it('tells the handler of each error it reports and shows it', async () => {
     const { cubit, handler, player } = await playing(podcast);
     const actions = vi.spyOn(handler, 'customAction');
@@ -292,13 +300,22 @@ describe('next and previous', () => {
     expect(cubit.previousAction(make(cubit)) !== null).toBe(previous);
   });
 
-  it('gives the handler skip, reporting a missing duration while it is given', async () => {
-    const { cubit, handler, player } = await playing(podcast, { index: 1 });
-    const next = cubit.nextAction(cubit.state)!;
+  it.each([
+    ['next', (cubit: PlayerCubit<string>) => cubit.nextAction(cubit.state), 2],
+    ['previous', (cubit: PlayerCubit<string>) => cubit.previousAction(cubit.state), 0],
+  ])('%s: asking for the action reports nothing; running it resumes and reports once, then skips', async (_name, ask, target) => {
+    const { cubit, player } = await playing(podcast, { index: 1 });
+    const report = vi.spyOn(cubit, 'reportMissingDuration');
+    const resume = vi.spyOn(cubit, 'resumeSavedPosition');
+    ask(cubit);
+    const action = ask(cubit)!;
     await flush();
-    expect(handler.mediaItem.getValue()?.duration).toBe(60_000);
-    await next();
-    expect(player.currentIndex).toBe(2);
+    expect(report).not.toHaveBeenCalled();
+    expect(resume).not.toHaveBeenCalled();
+    await action();
+    expect(report).toHaveBeenCalledOnce();
+    expect(resume).toHaveBeenCalledOnce();
+    expect(player.currentIndex).toBe(target);
   });
 
   it('gives none without a handler', () => {

@@ -383,13 +383,19 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
     await handler.customAction(CustomAction.updateTrackDuration, { duration: Math.trunc(duration) });
   }
 
-  /** The next button's action, or null (disabled) on the last item, an empty queue, no current item or no handler. */
+  /**
+   * The next button's action, or null (disabled) on the last item, an empty
+   * queue, no current item or no handler. Asking has no effect: the resume and
+   * the duration report run when the action runs (a view asks on every build).
+   */
   nextAction(state: PlayerState): PlayerAction | null {
     if (!this.enablesSkip(state, state.queue.at(-1))) return null;
     const handler = this.handler;
     if (!handler) return null;
-    this.prepareSkip();
-    return () => handler.skipToNext();
+    return async () => {
+      await this.prepareSkip();
+      await handler.skipToNext();
+    };
   }
 
   /** The previous button's action, or null (disabled) on the first item, an empty queue, no current item or no handler. */
@@ -397,17 +403,22 @@ export class PlayerCubit<S = unknown> extends Cubit<PlayerState> {
     if (!this.enablesSkip(state, state.queue[0])) return null;
     const handler = this.handler;
     if (!handler) return null;
-    this.prepareSkip();
-    return () => handler.skipToPrevious();
+    return async () => {
+      await this.prepareSkip();
+      await handler.skipToPrevious();
+    };
   }
 
   private enablesSkip(state: PlayerState, edge: MediaItem | undefined): boolean {
     return state.currentItem !== null && edge !== undefined && !mediaItemEquals(state.currentItem, edge);
   }
 
-  private prepareSkip(): void {
-    this.resumeSavedPosition().catch(logFailure('resuming the saved position'));
-    this.reportMissingDuration().catch(logFailure('reporting the duration'));
+  /** Run before a skip and waited for, so that a late seek of the resume cannot pull the player back; failures do not stop the skip. */
+  private async prepareSkip(): Promise<void> {
+    await Promise.all([
+      this.resumeSavedPosition().catch(logFailure('resuming the saved position')),
+      this.reportMissingDuration().catch(logFailure('reporting the duration')),
+    ]);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ImageListCard } from '../../app/views/image-list-card';
 import { formatEpisodeDate } from './episode-date';
 import { episodeSummaryText } from './episode-summary';
@@ -43,6 +43,21 @@ export function EpisodeListItem(props: { episode: PodcastEpisode; onTap: () => v
   );
 }
 
+/**
+ * One key per episode that stays with the episode when the list changes: its
+ * guid, else its audio address, else its title; a repeated identity gets the
+ * number of its repetition.
+ */
+export function episodeKeys(episodes: readonly PodcastEpisode[]): string[] {
+  const seen = new Map<string, number>();
+  return episodes.map((episode) => {
+    const identity = episode.guid ?? episode.enclosure.url ?? episode.title;
+    const count = (seen.get(identity) ?? 0) + 1;
+    seen.set(identity, count);
+    return count === 1 ? identity : `${identity}#${count}`;
+  });
+}
+
 /** The rows to draw for a scroll position: the visible ones and a few around them. */
 export function visibleRows(count: number, scrollTop: number, listTop: number, viewport: number): { first: number; last: number } {
   const top = scrollTop - listTop;
@@ -74,12 +89,13 @@ export function EpisodeScrollView(props: { header: ReactNode; episodes: readonly
     return () => observer.disconnect();
   }, [scroller, header]);
 
+  const keys = useMemo(() => episodeKeys(episodes), [episodes]);
   const { first, last } = visibleRows(episodes.length, scrollTop, listTop, viewport);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const episode = episodes[i] as PodcastEpisode;
     rows.push(
-      <Box key={i} role="listitem" sx={{ position: 'absolute', left: 0, right: 0, top: i * EPISODE_ROW_HEIGHT, height: EPISODE_ROW_HEIGHT, p: '4px' }}>
+      <Box key={keys[i]} role="listitem" sx={{ position: 'absolute', left: 0, right: 0, top: i * EPISODE_ROW_HEIGHT, height: EPISODE_ROW_HEIGHT, p: '4px' }}>
         <EpisodeListItem episode={episode} onTap={() => props.onTap(i)} />
       </Box>,
     );

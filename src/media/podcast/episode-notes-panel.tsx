@@ -5,18 +5,17 @@ import { developerLog } from '../../platform/log';
 import { changedIn, usePlayerCubit } from '../player/controls/use-player-cubit';
 import { episodeSummaryText } from './episode-summary';
 import type { Podcast } from './models';
-import { sanitizeNotesHtml } from './notes-html';
+import { prepareNotesHtml } from './notes-html';
 import { episodeNotesText, onNotesLinkTap } from './notes-links';
-import { linkTimeCodes } from './time-codes';
 
 type Rendered = { readonly source: string; readonly html: string | null };
 
-/** The notes as safe HTML: time codes linked first, then the strict sanitiser; plain text if that fails. */
+/** The notes as safe HTML: the strict sanitiser, then the time codes of its text linked; plain text if that fails. */
 function useNotesHtml(text: string): Rendered | null {
   const [rendered, setRendered] = useState<Rendered | null>(null);
   useEffect(() => {
     let live = true;
-    sanitizeNotesHtml(linkTimeCodes(text)).then(
+    prepareNotesHtml(text).then(
       (html) => live && setRendered({ source: text, html }),
       (error: unknown) => {
         developerLog('Episode notes could not be prepared', error);

@@ -45,6 +45,22 @@ describe('reading feed bytes', () => {
     expect(http.requests).toEqual([]);
   });
 
+  const channel = (inChannel: string, inItem: string) =>
+    `<rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"><channel>${inChannel}<title>P</title>` +
+    `<itunes:author>A</itunes:author><item><title>E</title>${inItem}<enclosure url="https://owner.example/e.mp3"/></item></channel></rss>`;
+
+  it.each([
+    ['podcast:chapters', '', '<podcast:chapters url="https://owner.example/e.json" type="application/json+chapters"/>'],
+    ['podcast:person', '', '<podcast:person role="host" img="https://owner.example/p.jpg">Zamrel Voskat</podcast:person>'],
+    ['podcast:transcript', '', '<podcast:transcript url="https://owner.example/e.vtt" type="text/vtt" podcast:rel="captions"/>'],
+    ['podcast:funding', '<podcast:funding url="https://owner.example/give">Support the recitations</podcast:funding>', ''],
+    ['podcast:locked', '<podcast:locked owner="owner@owner.example">yes</podcast:locked>', ''],
+  ])('reads a feed that uses %s without declaring its prefix, and leaves the element unread', async (_, inChannel, inItem) => {
+    const plain = await parsePodcastFeedBytes(utf8(channel('', '')));
+    expect(await parsePodcastFeedBytes(utf8(channel(inChannel, inItem)))).toEqual(plain);
+    expect(plain).toMatchObject({ title: 'P', author: 'A', episodes: [{ title: 'E' }] });
+  });
+
   it('accepts a document type without entity declarations and fetches nothing for it', async () => {
     const http = new FakeHttpClient();
     installHttpClient(http);
@@ -67,10 +83,43 @@ describe('fetching through the download cache', () => {
   });
 
   it('makes no request while the stored feed is fresh', async () => {
+    answer = { body: GOOD, headers: { 'cache-control': 'max-age=300' } };
     const first = await fetchPodcastFeed(FEED_URL);
     const second = await fetchPodcastFeed(FEED_URL);
     expect(second).toEqual(first);
     expect(http.requests).toEqual([FEED_URL]);
+  });
+
+  it('asks again for a feed served without caching headers, so a new episode shows at once', async () => {
+    expect((await fetchPodcastFeed(FEED_URL)).episodes).toHaveLength(1);
+    answer = { body: GOOD.replace('<item>', '<item><title>New</title><enclosure url="https://owner.example/n.mp3"/></item><item>') };
+    expect((await fetchPodcastFeed(FEED_URL)).episodes.map((e) => e.title)).toEqual(['New', 'E']);
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><html><body><p>Sign in to the Wi-Fi</p></body></html>', ParseError],
+    ['a cut-off document', GOOD.slice(0, 60), ParseError],
+    ['an empty body', '', ParseError],
+    ['bytes that are not UTF-8', new Uint8Array([0xff, 0xfe, ...utf8(GOOD)]), FeedEncodingError],
+  ])('keeps the last good feed when a 200 answer is %s, and never serves that answer', async (_, body, kind) => {
+    await fetchPodcastFeed(FEED_URL);
+    answer = { body, headers: { 'cache-control': 'max-age=86400' } };
+    await expect(fetchPodcastFeed(FEED_URL)).rejects.toBeInstanceOf(kind);
+    answer = { fail: true };
+    expect((await fetchPodcastFeed(FEED_URL)).title).toBe('P');
+    answer = { body: GOOD.replace('<title>P</title>', '<title>Back</title>') };
+    expect((await fetchPodcastFeed(FEED_URL)).title).toBe('Back');
+    expect(http.requests).toHaveLength(4);
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: 'oops' }],
+    ['a server that stops answering', { timeout: true }],
+  ])('serves the stored feed after %s', async (_, failure: FakeRoute) => {
+    await fetchPodcastFeed(FEED_URL);
+    clock += 365 * 24 * 60 * 60 * 1000;
+    answer = failure;
+    expect((await fetchPodcastFeed(FEED_URL)).title).toBe('P');
   });
 
   it('reads a stale stored feed when offline', async () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linkTimeCodes } from './time-codes';
-import { sanitizeNotesHtml } from './notes-html';
+import { prepareNotesHtml, sanitizeNotesHtml } from './notes-html';
 
 describe('sanitizeNotesHtml', () => {
   it.each([
@@ -12,11 +11,18 @@ describe('sanitizeNotesHtml', () => {
   ])('removes %s', async (_name, input, output) => {
     expect(await sanitizeNotesHtml(input)).toBe(output);
   });
+});
 
-  it('keeps time-code links, web links and markup', async () => {
-    const html = linkTimeCodes('<p>Start at <b>1:30</b>, see <a href="https://x.test/page">page</a></p>');
-    expect(await sanitizeNotesHtml(html)).toBe(
-      '<p>Start at <b><a style="color: black" href="90">1:30</a></b>, see <a href="https://x.test/page">page</a></p>',
+describe('prepareNotesHtml', () => {
+  it('keeps web links and markup and links the time codes of the text', async () => {
+    expect(await prepareNotesHtml('<p>Start at <b>1:30</b>, see <a href="https://x.test/page?t=1:23">page at 1:23</a></p>')).toBe(
+      '<p>Start at <b><a style="color: black" href="90">1:30</a></b>, see <a href="https://x.test/page?t=1:23">page at 1:23</a></p>',
+    );
+  });
+
+  it('sanitises before it links: a time code in a removed attribute or element leaves nothing behind', async () => {
+    expect(await prepareNotesHtml('<p onclick="seek(1:30)">go</p><script>var t = "2:30"</script><img src="https://x.test/a.png" onerror="t=3:30">')).toBe(
+      '<p>go</p><img src="https://x.test/a.png">',
     );
   });
 });

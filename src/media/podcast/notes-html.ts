@@ -1,4 +1,5 @@
 import type { Config, DOMPurify } from 'dompurify';
+import { linkTimeCodesIn } from './time-codes';
 
 /**
  * Feed HTML (episode notes and summaries) comes from outside: it is rendered
@@ -37,4 +38,19 @@ async function loadPurifier(): Promise<Purifier> {
 export async function sanitizeNotesHtml(html: string): Promise<string> {
   purifier ??= loadPurifier();
   return (await purifier).sanitize(html, CONFIG);
+}
+
+/**
+ * The notes as they are shown: sanitised first, then the time codes in the
+ * sanitised tree's text linked (never in the raw HTML, whose attributes and
+ * links a text replacement would break).
+ */
+export async function prepareNotesHtml(html: string): Promise<string> {
+  purifier ??= loadPurifier();
+  const fragment = (await purifier).sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  if (!fragment) throw new Error('The notes could not be sanitised');
+  linkTimeCodesIn(fragment);
+  const holder = document.createElement('div');
+  holder.append(fragment);
+  return holder.innerHTML;
 }

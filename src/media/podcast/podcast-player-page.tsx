@@ -161,7 +161,9 @@ export function PodcastPlayerPage(props: { bus: ActivePlayerBus; index: number; 
     case TracksStatus.tracksLoaded:
       body = <PlayerLayout podcast={podcast} module={module} state={state} animation={animation} />;
       break;
+    // No episodes says so, with a retry, as a failed load does.
     case TracksStatus.tracksError:
+    case TracksStatus.tracksEmpty:
       body = (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
           <ErrorRetryView

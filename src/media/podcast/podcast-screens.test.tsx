@@ -15,10 +15,13 @@ import { AudioHandlerHolder } from '../player/audio-handler-holder';
 import { ActivePlayerStatus, copyPlayerState, initialPlayerState, type PlayerState } from '../player/player-state';
 import { PlayerError } from '../player/player-error';
 import { PodcastPlayerCubit } from '../player/podcast-player-cubit';
-import { EPISODE_ROW_HEIGHT, EpisodeScrollView, visibleRows } from './episode-list';
+import { EPISODE_ROW_HEIGHT, EpisodeScrollView, episodeKeys, visibleRows } from './episode-list';
 import { EpisodeNotesPanel } from './episode-notes-panel';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from './models';
 import { coverSide } from './podcast-module-screen';
+import { PodcastPlayerPage } from './podcast-player-page';
+import { podcastEpisodesLoader } from './episodes-loader';
+import { generatedModules, type PodcastModuleConfig } from '../../app/config';
 import { bringsNewActiveError } from '../player/player-error-snackbar';
 
 const episode = (n: number, fields: Partial<{ notes: string | null; pubDate: string | null }> = {}) =>
@@ -59,6 +62,22 @@ describe('episode list', () => {
     expect(titles.length).toBeLessThanOrEqual(60);
     expect(titles).toContain('Episode 2500');
     expect(titles).not.toContain('Episode 0');
+  });
+
+  it('rows are keyed by the episode: a new episode at the top keeps the rows of the others', () => {
+    const withGuid = (n: number) => new PodcastEpisode({ title: `Episode ${n}`, guid: `guid-${n}`, enclosure: new PodcastEnclosure({ url: `https://owner.test/${n}.mp3`, length: '1', type: 'audio/mpeg' }) });
+    const view = (episodes: PodcastEpisode[]) => <EpisodeScrollView header={null} episodes={episodes} onTap={() => undefined} />;
+    const rowOf = (title: string) => screen.getByRole('button', { name: title }).closest('[role="listitem"]');
+    const { rerender } = render(view([withGuid(1), withGuid(2)]));
+    const [one, two] = [rowOf('Episode 1'), rowOf('Episode 2')];
+    rerender(view([withGuid(3), withGuid(1), withGuid(2)]));
+    expect(rowOf('Episode 1')).toBe(one);
+    expect(rowOf('Episode 2')).toBe(two);
+  });
+
+  it('episodeKeys: the guid, else the audio address, else the title; a repeat is numbered', () => {
+    const make = (title: string, guid: string | null, url: string | null) => new PodcastEpisode({ title, guid, enclosure: new PodcastEnclosure({ url, length: null, type: null }) });
+    expect(episodeKeys([make('A', 'g', 'u1'), make('B', null, 'u2'), make('C', null, null), make('D', 'g', 'u3')])).toEqual(['g', 'u2', 'C', 'g#2']);
   });
 
   it.each([
@@ -144,5 +163,25 @@ describe('the error snackbar on the episode page', () => {
     ['an error while another player is active', state({}), state({ activeStatus: ActivePlayerStatus.error, error }), false],
   ])('%s', (_name, previous, next, shows) => {
     expect(bringsNewActiveError(previous, next)).toBe(shows);
+  });
+});
+
+describe('PodcastPlayerPage', () => {
+  it('a podcast without episodes shows the empty message with "Try again", not an endless ring', async () => {
+    const bus = new ActivePlayerBus();
+    const cubit = new PodcastPlayerCubit<Podcast>(bus, '/podcast_x', { audioService: new FakeAudioService(), loadAsset: async () => new Uint8Array(), loader: podcastEpisodesLoader });
+    const load = vi.spyOn(cubit, 'loadTracks');
+    const module = generatedModules().find((e) => e.module.kind === 'PodcastModuleConfig')!.module as PodcastModuleConfig;
+    render(
+      <Provide value={cubit}>
+        <PodcastPlayerPage bus={bus} index={0} podcast={new Podcast({ episodes: [] })} module={module} />
+      </Provide>,
+    );
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByRole('heading')).toHaveTextContent('No podcast episodes has been found');
+    expect(alert).toHaveTextContent('No podcast episodes have been added yet. Please, contact the developer.');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { installHttpClient } from '../../platform/http';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS, installHttpClient } from '../../platform/http';
+import { FetchHttpClient } from '../../platform/http/web';
 import { installLogSink } from '../../platform/log';
 import { FakeLogSink } from '../../platform/log/fake';
 import { FakeHttpClient } from '../../platform/http/fake';
@@ -90,6 +91,22 @@ describe('loadRadioLinks', () => {
     await loadRadioLinks(target, playlist, index);
     expect(target.state.tracksStatus).toBe(status);
     expect(target.state.error).toEqual(error);
+  });
+
+  it('reports a playlist server that never answers as the network error within the time-out', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', vi.fn((_url: string, init?: RequestInit) => new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)))));
+    try {
+      installHttpClient(new FetchHttpClient());
+      const load = loadRadioLinks(target, playlist);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await load;
+      expect(target.state.tracksStatus).toBe(TracksStatus.tracksError);
+      expect(target.state.error).toEqual(new PlayerError('Network error', 'Failed to get radio links. Is the device online?'));
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps the previous tracks and selection on failure', async () => {

@@ -46,15 +46,28 @@ describe('RadioModuleScreen', () => {
     expect(client.requests).toEqual([PLAYLIST]);
   });
 
-  it.each([
-    ['the header-only playlist', { body: '#EXTM3U\n' }, 'TracksStatus.tracksEmpty'],
-    ['a load still running', (c: FakeHttpClient) => void (c.get = () => new Promise(() => {})), 'TracksStatus.initial'],
-  ])('keeps the ring for %s', async (_name, answer, expected) => {
-    const { body } = await openRadio(answer);
+  it('keeps the ring while the load runs', async () => {
+    const { body } = await openRadio((c: FakeHttpClient) => void (c.get = () => new Promise(() => {})));
     await act(async () => {});
-    expect(status(body)).toBe(expected);
+    expect(status(body)).toBe('TracksStatus.initial');
     expect(within(body).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(within(body).queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['the header-only playlist', '#EXTM3U\n'],
+    ['a web page answered with status 200', '<!doctype html><html><body><p>Our radio moved.</p></body></html>'],
+  ])('shows the empty message with "Try again" for %s; a retry shows the player', async (_name, answer) => {
+    const { body } = await openRadio({ body: answer });
+    const alert = await within(body).findByRole('alert');
+    expect(status(body)).toBe('TracksStatus.tracksEmpty');
+    expect(within(alert).getByRole('heading')).toHaveTextContent('No radio links found');
+    expect(alert).toHaveTextContent('No radio links have been added yet. Please, contact the developer.');
+    expect(within(body).queryByRole('progressbar')).toBeNull();
+
+    client.route(PLAYLIST, { body: TWO });
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId('radio-player');
   });
 
   it('shows the error view on a failed load; "Try again" loads again and shows the player', async () => {

@@ -101,7 +101,9 @@ function RadioPlayerView(props: { module: RadioModuleConfig }) {
     case TracksStatus.tracksLoaded:
       body = <RadioPlayerColumn module={module} animation={animation} tracks={state.tracks} />;
       break;
+    // An empty playlist (or a reply that holds none, such as a web page) says so, with a retry.
     case TracksStatus.tracksError:
+    case TracksStatus.tracksEmpty:
       body = (
         <Centered>
           <ErrorRetryView title={state.error.title} message={state.error.message} onRetry={() => loadPlaylist(cubit, module)} />
@@ -109,7 +111,6 @@ function RadioPlayerView(props: { module: RadioModuleConfig }) {
       );
       break;
     case TracksStatus.initial:
-    case TracksStatus.tracksEmpty:
       body = <LoadingRing />;
       break;
   }

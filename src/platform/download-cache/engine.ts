@@ -1,5 +1,6 @@
+import CachePolicy from 'http-cache-semantics';
 import { developerLog } from '../log';
-import { ensureOk, http, SocketError, type HttpClient } from '../http';
+import { ensureOk, http, HttpStatusError, RequestTimeoutError, SocketError, type HttpClient, type HttpResponse } from '../http';
 import {
   CACHE_DIRECTORY,
   CacheStorageError,
@@ -9,6 +10,7 @@ import {
   type DownloadCache,
   type GetFileOptions,
 } from './index';
+import { MemoryByteStore, MemoryCacheIndex } from './memory';
 import { isCacheFileName } from './protocol';
 import type { CacheRow } from './sql-index';
 
@@ -48,6 +50,7 @@ export interface DownloadCacheOptions {
   readonly http?: () => HttpClient;
   readonly now?: () => number;
   readonly newId?: () => string;
+  /** The longest a copy counts as fresh, whatever its headers say. */
   readonly stalePeriodMs?: number;
   readonly maxObjects?: number;
   readonly objectUrls?: ObjectUrls;
@@ -55,14 +58,20 @@ export interface DownloadCacheOptions {
 
 /**
  * The cache's rules, independent of where the index and the bytes are kept:
- * fresh copies are served without a request; stale or missing ones are
- * downloaded whole, written to a new file, and only then entered in the index
- * (so no row ever points at a missing or partial file); past `maxObjects` the
- * least recently used entries go.
+ * freshness follows HTTP caching as a private browser cache does
+ * (http-cache-semantics; its policy object is stored with each entry):
+ * fresh copies are served without a request; stale ones are asked for again
+ * with their validators, and a 304 keeps the stored bytes; an answer with
+ * neither freshness information nor Last-Modified is stale at once. New
+ * bodies are downloaded whole, checked by the caller's validator, written to
+ * a new file, and only then entered in the index (so no row ever points at a
+ * missing or partial file); past `maxObjects` the least recently used entries
+ * go. When the stored index cannot be opened the cache runs in memory for
+ * the rest of the session.
  */
 export class DownloadCacheEngine implements DownloadCache {
-  private readonly index: CacheIndex;
-  private readonly bytes: ByteStore;
+  private index: CacheIndex;
+  private bytes: ByteStore;
   private readonly client: () => HttpClient;
   private readonly now: () => number;
   private readonly newId: () => string;
@@ -72,6 +81,8 @@ export class DownloadCacheEngine implements DownloadCache {
   private ready: Promise<void> | undefined;
   private readonly downloads = new Map<string, Promise<CachedFile>>();
   private readonly playable = new Map<string, Promise<string>>();
+  /** Policies that read the engine's clock. */
+  private readonly Policy: typeof CachePolicy;
 
   constructor(options: DownloadCacheOptions) {
     this.index = options.index;
@@ -82,17 +93,24 @@ export class DownloadCacheEngine implements DownloadCache {
     this.stalePeriodMs = options.stalePeriodMs ?? DEFAULT_STALE_PERIOD_MS;
     this.maxObjects = options.maxObjects ?? DEFAULT_MAX_OBJECTS;
     this.objectUrls = options.objectUrls ?? { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) };
+    const clock = this.now;
+    this.Policy = class extends CachePolicy {
+      now(): number {
+        return clock();
+      }
+    };
   }
 
   async getSingleFile(url: string, key: string = url, options?: GetFileOptions): Promise<CachedFile> {
     await this.prepare();
     const stored = await storage(this.index.find(key));
-    if (stored && stored.validTill > this.now()) return this.used(stored);
+    const policy = stored ? this.policyOf(stored) : null;
+    if (stored && policy && this.isFresh(policy, url)) return this.used(stored);
     try {
-      return await this.download(url, key);
+      return await this.download(url, key, stored && policy ? { row: stored, policy } : null, options?.validate);
     } catch (error) {
-      if (!(error instanceof SocketError) || !options?.staleWhenOffline) throw error;
-      // Offline: the copy we have (looked up again, a parallel call may have replaced it) beats nothing.
+      if (!options?.staleIfError || !isUnanswered(error)) throw error;
+      // No usable answer: the copy we have (looked up again, a parallel call may have replaced it) beats nothing.
       const copy = await storage(this.index.find(key));
       if (!copy) throw error;
       return this.used(copy);
@@ -130,7 +148,12 @@ export class DownloadCacheEngine implements DownloadCache {
     return url;
   }
 
-  /** Runs once before the first operation: drops rows whose file is gone and files no row names (left by a crash). */
+  /**
+   * Runs once before the first operation: drops rows whose file is gone and
+   * files no row names (left by a crash). When the stored index cannot be
+   * opened (another tab of the app holds it), the cache goes on in memory
+   * for this session: downloads still work, nothing stored is found.
+   */
   private prepare(): Promise<void> {
     this.ready ??= (async () => {
       const rows = await storage(this.index.rows());
@@ -142,23 +165,49 @@ export class DownloadCacheEngine implements DownloadCache {
       }
       for (const name of names) if (!named.has(name)) await this.bytes.remove(name).catch(() => undefined);
     })().catch((error: unknown) => {
-      this.ready = undefined; // try again on the next call
-      throw error;
+      developerLog(`Download cache: cannot open the stored cache, loading through the network without it (${describeError(error)})`);
+      this.index = new MemoryCacheIndex();
+      this.bytes = new MemoryByteStore();
     });
     return this.ready;
   }
 
-  private download(url: string, key: string): Promise<CachedFile> {
+  /** The stored policy of a row; null for rows stored without one (or with one this version cannot read). */
+  private policyOf(row: CacheRow): CachePolicy | null {
+    if (!row.policy) return null;
+    try {
+      return this.Policy.fromObject(JSON.parse(row.policy) as CachePolicy.CachePolicyObject);
+    } catch {
+      return null;
+    }
+  }
+
+  private isFresh(policy: CachePolicy, url: string): boolean {
+    return policy.satisfiesWithoutRevalidation(requestOf(url)) && policy.age() * 1000 < this.stalePeriodMs;
+  }
+
+  /** When a new policy stops being fresh, in milliseconds since the epoch. */
+  private validTillOf(policy: CachePolicy, now: number): number {
+    return now + Math.min(this.stalePeriodMs, Math.max(0, Math.round((policy.maxAge() - policy.age()) * 1000)));
+  }
+
+  private download(url: string, key: string, stored: Stored | null, validate: GetFileOptions['validate']): Promise<CachedFile> {
     let pending = this.downloads.get(key);
     if (!pending) {
-      pending = this.fetchAndStore(url, key).finally(() => this.downloads.delete(key));
+      pending = this.fetchAndStore(url, key, stored, validate).finally(() => this.downloads.delete(key));
       this.downloads.set(key, pending);
     }
     return pending;
   }
 
-  private async fetchAndStore(url: string, key: string): Promise<CachedFile> {
-    const response = ensureOk(await this.client().get(url));
+  private async fetchAndStore(url: string, key: string, stored: Stored | null, validate: GetFileOptions['validate']): Promise<CachedFile> {
+    const request = requestOf(url);
+    const conditional = stored ? plainHeaders(stored.policy.revalidationHeaders(request)) : {};
+    const response = await this.client().get(url, Object.keys(conditional).length > 0 ? { headers: conditional } : undefined);
+    if (response.status === 304 && stored) return this.revalidated(stored, { ...request, headers: conditional }, response);
+    ensureOk(response);
+    const policy = new this.Policy(request, { status: response.status, headers: cachingHeaders(response) }, POLICY_OPTIONS);
+    if (validate) await validate(response.bytes);
     const name = `${this.newId()}.${extensionOf(url, response.header('content-type'))}`;
     if (!isCacheFileName(name)) throw new CacheStorageError(`Unusable cache file name: ${name}`);
     try {
@@ -172,10 +221,11 @@ export class DownloadCacheEngine implements DownloadCache {
       key,
       url,
       relativePath: name,
-      validTill: now + freshnessOf(response.header('cache-control'), this.stalePeriodMs),
+      validTill: this.validTillOf(policy, now),
       lastUsed: now,
       length: response.bytes.byteLength,
       eTag: response.header('etag'),
+      policy: JSON.stringify(policy.toObject()),
     };
     let replaced: CacheRow | null;
     try {
@@ -189,6 +239,27 @@ export class DownloadCacheEngine implements DownloadCache {
       for (const old of await this.index.evict(this.maxObjects)) await this.discard(old.relativePath);
     } catch (error) {
       developerLog('Download cache: eviction failed', error);
+    }
+    return toFile(row);
+  }
+
+  /** A 304: the stored bytes stay; the policy takes the new headers. */
+  private async revalidated(stored: Stored, request: CachePolicy.HttpRequest, response: HttpResponse): Promise<CachedFile> {
+    const headers = cachingHeaders(response);
+    const { policy } = stored.policy.revalidatedPolicy(request, { status: 304, headers });
+    const now = this.now();
+    const row: CacheRow = {
+      ...stored.row,
+      validTill: this.validTillOf(policy, now),
+      lastUsed: now,
+      eTag: response.header('etag') ?? stored.row.eTag,
+      policy: JSON.stringify(policy.toObject()),
+    };
+    const replaced = await storage(this.index.put(row));
+    if (replaced?.relativePath !== row.relativePath) {
+      // The entry was removed or replaced meanwhile: the 304 speaks of bytes that are no longer stored.
+      await storage(replaced ? this.index.put(replaced) : this.index.remove(row.key));
+      throw new HttpStatusError(response.url, response.status);
     }
     return toFile(row);
   }
@@ -242,16 +313,47 @@ async function storage<T>(operation: Promise<T>): Promise<T> {
   }
 }
 
-/** How long a new copy stays fresh: the response's max-age when it gives one, else the stale period. */
-export function freshnessOf(cacheControl: string | null, stalePeriodMs: number): number {
-  if (!cacheControl) return stalePeriodMs;
-  const directives = cacheControl.toLowerCase().split(',').map((d) => d.trim());
-  if (directives.includes('no-cache') || directives.includes('no-store')) return 0;
-  for (const directive of directives) {
-    const match = /^max-age\s*=\s*"?(\d+)"?$/.exec(directive);
-    if (match?.[1] !== undefined) return Math.min(Number(match[1]) * 1000, stalePeriodMs);
+interface Stored {
+  readonly row: CacheRow;
+  readonly policy: CachePolicy;
+}
+
+/** A private cache, as the browser's own: "private" answers are stored too. */
+const POLICY_OPTIONS: CachePolicy.Options = { shared: false };
+
+/** The request the cache makes for `url`, as the policy sees it. */
+function requestOf(url: string): CachePolicy.HttpRequest {
+  return { url, method: 'GET', headers: {} };
+}
+
+/** The response headers that caching reads (the policy keeps them with the entry; nothing else is stored). */
+const CACHING_HEADERS = ['cache-control', 'expires', 'date', 'age', 'last-modified', 'etag', 'pragma', 'vary'];
+
+function cachingHeaders(response: HttpResponse): CachePolicy.Headers {
+  const headers: CachePolicy.Headers = {};
+  for (const name of CACHING_HEADERS) {
+    const value = response.header(name);
+    if (value !== null) headers[name] = value;
   }
-  return stalePeriodMs;
+  return headers;
+}
+
+/** Request headers as the HTTP layer sends them (a list becomes one comma-separated value). */
+function plainHeaders(headers: CachePolicy.Headers): Record<string, string> {
+  const plain: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) plain[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return plain;
+}
+
+/** Failures after which a stored copy may stand in: no answer at all, or a server error. */
+function isUnanswered(error: unknown): boolean {
+  return error instanceof SocketError || error instanceof RequestTimeoutError || (error instanceof HttpStatusError && error.status >= 500);
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 const EXTENSION_BY_TYPE: Record<string, string> = {

@@ -1,41 +1,17 @@
 import type { HttpClient } from '../http';
-import { DownloadCacheEngine, type ByteStore, type CacheIndex, type DownloadCacheOptions } from './engine';
-import { CacheStorageError } from './index';
+import { DownloadCacheEngine, type CacheIndex, type DownloadCacheOptions } from './engine';
+import { MemoryByteStore as PlainMemoryByteStore } from './memory';
 import { oo1Handle, SqlCacheIndex, type CacheRow, type Oo1Database } from './sql-index';
 
 /** Bytes in a Map. `failWrites` makes the next writes fail like a full disk, after writing half the file. */
-export class MemoryByteStore implements ByteStore {
-  readonly files = new Map<string, Uint8Array>();
+export class MemoryByteStore extends PlainMemoryByteStore {
   failWrites = false;
 
-  async write(name: string, bytes: Uint8Array): Promise<void> {
+  override async write(name: string, bytes: Uint8Array): Promise<void> {
+    if (!this.failWrites) return super.write(name, bytes);
     await Promise.resolve();
-    if (this.failWrites) {
-      this.files.set(name, bytes.slice(0, bytes.byteLength >> 1));
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    }
-    this.files.set(name, bytes.slice());
-  }
-
-  async read(name: string): Promise<Uint8Array> {
-    await Promise.resolve();
-    const bytes = this.files.get(name);
-    if (!bytes) throw new CacheStorageError(`No such cached file: ${name}`);
-    return bytes.slice();
-  }
-
-  async blob(name: string, type: string): Promise<Blob> {
-    return new Blob([(await this.read(name)) as Uint8Array<ArrayBuffer>], { type });
-  }
-
-  async remove(name: string): Promise<void> {
-    await Promise.resolve();
-    this.files.delete(name);
-  }
-
-  async list(): Promise<string[]> {
-    await Promise.resolve();
-    return [...this.files.keys()];
+    this.files.set(name, bytes.slice(0, bytes.byteLength >> 1));
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
   }
 }
 

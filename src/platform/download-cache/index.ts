@@ -15,7 +15,7 @@ export interface CachedFile {
   readonly url: string;
   /** The cache key (the URL unless the caller chose another). */
   readonly key: string;
-  /** The copy counts as fresh until this time, in milliseconds since the epoch. */
+  /** The copy counts as fresh until this time, in milliseconds since the epoch (from its HTTP caching headers). */
   readonly validTill: number;
   /** Size in bytes. */
   readonly length: number;
@@ -25,18 +25,28 @@ export interface CachedFile {
 
 export interface GetFileOptions {
   /**
-   * When the download fails for want of a connection (`SocketError`) and a copy
-   * is stored, serve that copy even when it is stale.
+   * When the download fails for want of an answer (`SocketError`,
+   * `RequestTimeoutError`) or with a server error (5xx) and a copy is stored,
+   * serve that copy even when it is stale.
    */
-  readonly staleWhenOffline?: boolean;
+  readonly staleIfError?: boolean;
+  /**
+   * Checks a downloaded body before it is stored. When it throws (or rejects),
+   * nothing is stored, the stored copy stays as it was and the error is passed
+   * on to the caller.
+   */
+  readonly validate?: (bytes: Uint8Array) => unknown;
 }
 
 export interface DownloadCache {
   /**
-   * The stored file under `key` (default: the URL) when it is present and fresh;
-   * otherwise downloads `url` (HTTP GET), stores the whole body and returns the
-   * new entry. Rejects with `SocketError` or `HttpStatusError` (src/platform/http)
-   * when the download fails and with `CacheStorageError` when storing fails.
+   * The stored file under `key` (default: the URL) while it is fresh by its
+   * HTTP caching headers; otherwise asks the server again (HTTP GET, with
+   * If-None-Match / If-Modified-Since when the stored copy has a validator:
+   * a 304 keeps the stored bytes), stores the whole new body and returns the
+   * entry. Rejects with `SocketError`, `RequestTimeoutError` or
+   * `HttpStatusError` (src/platform/http) when the download fails and with
+   * `CacheStorageError` when storing fails.
    */
   getSingleFile(url: string, key?: string, options?: GetFileOptions): Promise<CachedFile>;
   /** The stored file under `key`, fresh or stale, or null. Never downloads. */
@@ -64,8 +74,12 @@ export class CacheStorageError extends Error {
 /** The directory that holds the stored bytes; every `CachedFile.path` starts with it. */
 export const CACHE_DIRECTORY = '/download-cache/';
 
-/** Defaults of the common cache managers. */
+/**
+ * The longest a copy counts as fresh, whatever its headers promise (a feed
+ * served with a year's max-age still gets asked for again after this).
+ */
 export const DEFAULT_STALE_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
+/** The most entries kept; past it the least recently used go. */
 export const DEFAULT_MAX_OBJECTS = 200;
 
 const slot = serviceSlot<DownloadCache>('download cache');

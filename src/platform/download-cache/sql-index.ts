@@ -22,6 +22,12 @@ export interface CacheRow {
   readonly lastUsed: number;
   readonly length: number;
   readonly eTag: string | null;
+  /**
+   * The HTTP caching policy of the stored answer (http-cache-semantics'
+   * `toObject()`, as JSON). Absent or null in rows stored before policies
+   * were kept: such a copy counts as stale.
+   */
+  readonly policy?: string | null;
 }
 
 /** Structural view of an sqlite-wasm oo1 database (kept loose so this module never loads the library). */
@@ -47,16 +53,21 @@ const SCHEMA = [
     valid_till INTEGER NOT NULL,
     last_used INTEGER NOT NULL,
     length INTEGER NOT NULL,
-    etag TEXT
+    etag TEXT,
+    policy TEXT
   )`,
   'CREATE INDEX IF NOT EXISTS cache_object_last_used ON cache_object (last_used)',
 ];
 
-const COLUMNS = 'key, url, relative_path, valid_till, last_used, length, etag';
+const COLUMNS = 'key, url, relative_path, valid_till, last_used, length, etag, policy';
 
 export class SqlCacheIndex {
   constructor(private readonly db: SqlDb) {
     for (const sql of SCHEMA) db.run(sql);
+    // Tables made before the policy column existed keep their rows and gain the column (null: stale).
+    if (!db.all('PRAGMA table_info(cache_object)').some((column) => column.name === 'policy')) {
+      db.run('ALTER TABLE cache_object ADD COLUMN policy TEXT');
+    }
   }
 
   find(key: string): CacheRow | null {
@@ -69,11 +80,11 @@ export class SqlCacheIndex {
     return this.transaction(() => {
       const previous = this.find(row.key);
       this.db.run(
-        `INSERT INTO cache_object (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)
+        `INSERT INTO cache_object (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (key) DO UPDATE SET url = excluded.url, relative_path = excluded.relative_path,
            valid_till = excluded.valid_till, last_used = excluded.last_used, length = excluded.length,
-           etag = excluded.etag`,
-        [row.key, row.url, row.relativePath, row.validTill, row.lastUsed, row.length, row.eTag],
+           etag = excluded.etag, policy = excluded.policy`,
+        [row.key, row.url, row.relativePath, row.validTill, row.lastUsed, row.length, row.eTag, row.policy ?? null],
       );
       return previous;
     });
@@ -132,5 +143,6 @@ function toRow(r: Record<string, unknown>): CacheRow {
     lastUsed: Number(r.last_used),
     length: Number(r.length),
     eTag: r.etag === null || r.etag === undefined ? null : String(r.etag),
+    policy: r.policy === null || r.policy === undefined ? null : String(r.policy),
   };
 }

@@ -33,10 +33,35 @@ export class ResponseTooLargeError extends Error {
   }
 }
 
-/** True for both network kinds that loaders report as "Network error". */
-export function isNetworkError(error: unknown): error is SocketError | HttpStatusError {
-  return error instanceof SocketError || error instanceof HttpStatusError;
+/**
+ * The download layer's network error as well: no complete answer came within
+ * the time-out (`REQUEST_TIMEOUT_MS` without progress).
+ */
+export class RequestTimeoutError extends Error {
+  override readonly name = 'RequestTimeoutError';
+  constructor(
+    readonly url: string,
+    readonly timeoutMs: number,
+    options?: { cause?: unknown },
+  ) {
+    super(`No answer within ${timeoutMs} ms: ${redactQuery(url)}`, options);
+  }
 }
+
+/**
+ * True for the network kinds that loaders report as "Network error": the
+ * socket error, and the download layer's (a status outside 2xx, the time-out).
+ */
+export function isNetworkError(error: unknown): error is SocketError | HttpStatusError | RequestTimeoutError {
+  return error instanceof SocketError || error instanceof HttpStatusError || error instanceof RequestTimeoutError;
+}
+
+/**
+ * How long a request may go without progress: for the response to start, and
+ * then between two pieces of its body. A slow download that keeps coming is
+ * never cut; a server that stops answering fails with `RequestTimeoutError`.
+ */
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 export interface HttpResponse {
   readonly url: string;
@@ -57,7 +82,8 @@ export interface HttpRequestOptions {
 export interface HttpClient {
   /**
    * GET the URL. Resolves for every status; rejects with `SocketError` when no
-   * response came, and with `ResponseTooLargeError` past `options.maxBytes`.
+   * response came, with `RequestTimeoutError` when it stalled, and with
+   * `ResponseTooLargeError` past `options.maxBytes`.
    */
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorHttp } from '@capacitor/core';
-import { SocketError, responseText } from './index';
+import { RequestTimeoutError, SocketError, responseText } from './index';
 import { CapacitorHttpClient } from './native';
 
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: { get: vi.fn() } }));
@@ -19,7 +19,7 @@ describe('CapacitorHttpClient', () => {
     const response = await new CapacitorHttpClient().get('https://x.test/');
     expect(response.header('content-type')).toBe('text/plain');
     expect(responseText(response)).toBe(text);
-    expect(get).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://x.test/', responseType: 'arraybuffer' }));
+    expect(get).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://x.test/', responseType: 'arraybuffer', connectTimeout: 15_000, readTimeout: 15_000 }));
   });
 
   it('answers every status and turns a failed connection into SocketError', async () => {
@@ -30,5 +30,10 @@ describe('CapacitorHttpClient', () => {
     const failed = new CapacitorHttpClient().get('https://x.test/a?k=secret');
     await expect(failed).rejects.toBeInstanceOf(SocketError);
     await expect(failed).rejects.not.toThrow('secret');
+  });
+
+  it.each(['The request timed out.', 'timeout', 'Read timed out'])('reports the native stack’s time-out %j as the time-out error', async (message) => {
+    get.mockRejectedValueOnce(new Error(message));
+    await expect(new CapacitorHttpClient().get('https://x.test/a?k=secret')).rejects.toBeInstanceOf(RequestTimeoutError);
   });
 });

@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { base64ToBytes } from '../../lib/base64';
-import { ResponseTooLargeError, SocketError, type HttpClient, type HttpRequestOptions, type HttpResponse } from './index';
+import { REQUEST_TIMEOUT_MS, RequestTimeoutError, ResponseTooLargeError, SocketError, type HttpClient, type HttpRequestOptions, type HttpResponse } from './index';
 
 
 /**
@@ -22,15 +22,32 @@ function bodyBytes(data: unknown): Uint8Array {
   return new TextEncoder().encode(JSON.stringify(data));
 }
 
-/** The shells' native HTTP stack (no CORS, the system's proxy and certificate settings). */
+/** How the shells' HTTP stacks word a time-out (Android: "timeout", "Read timed out"; iOS: "The request timed out."). */
+const TIMED_OUT = /timed?\s?out/i;
+
+/**
+ * The shells' native HTTP stack (no CORS, the system's proxy and certificate settings).
+ * The native side enforces the time-out: `timeoutMs` to connect, and then
+ * between two reads of the answer.
+ */
 export class CapacitorHttpClient implements HttpClient {
+  constructor(private readonly timeoutMs: number = REQUEST_TIMEOUT_MS) {}
+
   async get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
     if (options?.signal?.aborted) throw options.signal.reason;
     let res: Awaited<ReturnType<typeof CapacitorHttp.get>>;
     try {
-      res = await CapacitorHttp.get({ url, headers: { ...options?.headers }, responseType: 'arraybuffer', shouldEncodeUrlParams: false });
+      res = await CapacitorHttp.get({
+        url,
+        headers: { ...options?.headers },
+        responseType: 'arraybuffer',
+        shouldEncodeUrlParams: false,
+        connectTimeout: this.timeoutMs,
+        readTimeout: this.timeoutMs,
+      });
     } catch (cause) {
-      throw new SocketError(url, { cause });
+      const message = cause instanceof Error ? cause.message : String(cause);
+      throw TIMED_OUT.test(message) ? new RequestTimeoutError(url, this.timeoutMs, { cause }) : new SocketError(url, { cause });
     }
     // The plugin cannot cancel a request; an aborted caller just never sees the answer.
     if (options?.signal?.aborted) throw options.signal.reason;

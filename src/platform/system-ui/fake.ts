@@ -1,7 +1,9 @@
-import type { SystemUiLayer } from './index';
+import type { StatusBarStyle, SystemUiLayer } from './index';
 
 export class FakeSystemUi implements SystemUiLayer {
   readonly requests: ('hide' | 'show')[] = [];
+  /** Every status-bar style asked for, oldest first. */
+  readonly styles: StatusBarStyle[] = [];
   hidden = false;
   hideOverlays(): Promise<void> {
     this.requests.push('hide');
@@ -11,6 +13,10 @@ export class FakeSystemUi implements SystemUiLayer {
   showOverlays(): Promise<void> {
     this.requests.push('show');
     this.hidden = false;
+    return Promise.resolve();
+  }
+  setStatusBarStyle(style: StatusBarStyle): Promise<void> {
+    this.styles.push(style);
     return Promise.resolve();
   }
 }

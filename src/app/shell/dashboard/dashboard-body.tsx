@@ -85,6 +85,8 @@ export function DashboardBody(props: DashboardBodyProps) {
         foreground: look.foreground,
         elevation: appBarElevation(theme),
         onSearchChanged: (text) => void cubit.search(text),
+        stretchModes: ['zoomBackground'],
+        expandedTitleScale: 1.5,
       })}
       <SearchCrossFade
         scroll={false}

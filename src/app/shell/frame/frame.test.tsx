@@ -4,7 +4,7 @@ import { buildAppConfiguration, ROUTES } from '../../config';
 import { appBarElevation } from './module-app-bar';
 import { renderApp } from '../../../../tests/shell/render-app';
 import { splitAppBarActions, buildAppBarActions, type AppBarAction } from './app-bar-actions';
-import { collapsingMaxExtent, collapsingToolbarOpacity } from './collapsing-app-bar';
+import { collapsingMaxExtent, collapsingTitleScale, collapsingToolbarOpacity } from './collapsing-app-bar';
 import { AppNavigator } from '../navigator';
 import { NavigatorContext } from '../navigator/context';
 import { NavigationService } from '../navigation-service';
@@ -63,6 +63,23 @@ describe('module frame', () => {
     expect(app.navigator().top?.settings.name).toBe(ROUTES.dashboard);
   });
 
+  it("applies the shown page's status-bar style: the theme's own, else its app bar's colour; again when a page comes back on top", async () => {
+    const black = { background: 0xff000000, icons: 'light' };
+    const podcastBar = { background: 0xff3250b9, icons: 'light' };
+    const app = renderApp();
+    await act(async () => {});
+    expect(app.systemUi.styles.at(-1)).toEqual(black);
+    app.push(ROUTES.podcast);
+    await act(async () => {});
+    expect(app.systemUi.styles.at(-1)).toEqual(podcastBar);
+    app.push(ROUTES.radio);
+    await act(async () => {});
+    expect(app.systemUi.styles.at(-1)).toEqual(black);
+    act(() => app.back.press());
+    await act(async () => {});
+    expect(app.systemUi.styles.at(-1)).toEqual(podcastBar);
+  });
+
   it('a module without the banner flag has an empty bottom area', () => {
     const app = renderApp();
     app.push(ROUTES.video3);
@@ -117,6 +134,33 @@ describe('collapsing header', () => {
   ])('shrunk by %i the toolbar has opacity %d', (shrink, opacity) => {
     expect(collapsingMaxExtent(extents)).toBe(200);
     expect(collapsingToolbarOpacity(extents, shrink)).toBeCloseTo(opacity);
+  });
+
+  it.each([
+    [0, 1.5],
+    [60, 1.25],
+    [120, 1],
+    [400, 1],
+  ])('shrunk by %i the expanded title scale 1.5 gives %d', (shrink, scale) => {
+    expect(collapsingTitleScale(extents, shrink, 1.5)).toBeCloseTo(scale);
+  });
+
+  it('the dashboard header: its title at scale 1.5, and a pull at the top stretches it and zooms its flexible space until the finger lifts', async () => {
+    renderApp();
+    await act(async () => {});
+    const header = screen.getByTestId('collapsing-app-bar');
+    const space = screen.getByTestId('collapsing-flexible-space');
+    expect(getComputedStyle(within(header).getByTestId('collapsing-title')).transform).toBe('scale(1.5)');
+    const height = parseFloat(getComputedStyle(header).height);
+    const scroller = screen.getByTestId('dashboard');
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 260 }] });
+    expect(header).toHaveAttribute('data-stretch', '80');
+    expect(parseFloat(getComputedStyle(header).height)).toBe(height + 80);
+    expect(getComputedStyle(space).transform).toBe(`scale(${1 + 80 / height})`);
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(header).toHaveAttribute('data-stretch', '0');
+    expect(getComputedStyle(space).transform).toBe('none');
   });
 
   it('takes 56 for a missing bottom when the expanded height is smaller', () => {

@@ -4,6 +4,8 @@ import { CubitProvider, Provide, useCubitSelector, useLookup } from '../../../li
 import { ModuleBannerSlot } from '../../ads/banner-slot';
 import { checkRatingPromptAfterFrame } from '../../ads/rating';
 import type { AppTheme, ModuleConfig } from '../../config';
+import { developerLog } from '../../../platform/log';
+import { systemUi, type StatusBarStyle } from '../../../platform/system-ui';
 import { assetBackground } from '../../views/asset-image';
 import { useAppConfiguration } from '../app-scope';
 import { AppDrawer } from '../drawer/app-drawer';
@@ -18,6 +20,39 @@ import { SearchCrossFade } from './search-cross-fade';
 /** The theme a module page uses: its own, else the app's. */
 export function frameTheme(module: ModuleConfig, appTheme: AppTheme): AppTheme {
   return module.theme ?? appTheme;
+}
+
+const BLACK = 0xff000000;
+
+/** Whether light icons read better than dark ones on an opaque ARGB colour (its relative luminance). */
+function wantsLightIcons(argb: number): boolean {
+  const linear = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0) < 0.5;
+}
+
+/**
+ * The status bar of a page with this theme: the theme's own style
+ * ("light-icons-on-black"); a theme without one gets its app bar's colour
+ * with icons that read on it, so that one page's style does not stay on the next.
+ */
+export function frameStatusBarStyle(theme: AppTheme): StatusBarStyle {
+  if (theme.spec.appBar?.statusBar === 'light-icons-on-black') return { background: BLACK, icons: 'light' };
+  const background = (theme.appBarColor | 0xff000000) >>> 0;
+  return { background, icons: wantsLightIcons(background) ? 'light' : 'dark' };
+}
+
+/** Applies the page's status-bar style whenever the page is the one on top. */
+function useStatusBarStyle(theme: AppTheme, isCurrent: boolean): void {
+  const { background, icons } = frameStatusBarStyle(theme);
+  useEffect(() => {
+    if (!isCurrent) return;
+    systemUi()
+      .setStatusBarStyle({ background, icons })
+      .catch((error: unknown) => developerLog('Setting the status bar style failed', error));
+  }, [isCurrent, background, icons]);
 }
 
 /** Whether the page has the configuration's drawer. */
@@ -55,6 +90,7 @@ export function PageFrame(props: {
   const isCurrent = useIsCurrentRoute();
   usePopupRoute(withDrawer && drawerOpen, () => setDrawerOpen(false));
   useRatingCheckAfterFrame();
+  useStatusBarStyle(theme, isCurrent);
   const image = module.image;
 
   return (

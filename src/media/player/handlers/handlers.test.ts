@@ -160,6 +160,9 @@ describe('playback errors', () => {
     expect(handler.customState.getValue()).toBe(TRACK_ERROR_EVENT);
     expect(player.playing).toBe(false);
     expect(errors).toEqual([]);
+    // What plays now is what the queue and the notification show.
+    expect(player.currentIndex).toBe(1);
+    expect(handler.mediaItem.getValue()?.title).toBe('Track 2');
 
     // Re-armed: the next broken stream leaves too; other kinds of error are ignored.
     player.emitError(new AudioPlayerError('socket', 'offline'));
@@ -328,6 +331,15 @@ describe('custom actions', () => {
     expect(handler.mediaItem.getValue()?.artUri ?? null).toBe(expected);
     expect(handler.queue.getValue()[1]?.artUri ?? null).toBe(expected);
     expect(handler.queue.getValue()[0]?.artUri ?? null).toBeNull();
+  });
+
+  it('the artwork stays on the queue item when the queue is published from the player again', async () => {
+    const { handler } = await start(radio, { start: 1 });
+    await handler.customAction('loadBackgroundImage', { path });
+    await handler.setShuffleMode('none');
+    expect(titles(handler)).toEqual(['Track 0', 'Track 1', 'Track 2', 'Track 3']);
+    expect(handler.queue.getValue()[1]).toEqual(handler.mediaItem.getValue());
+    expect(handler.queue.getValue()[1]?.artUri).toBe(path);
   });
 
   it.each<[string, unknown, number | null]>([

@@ -180,9 +180,17 @@ export abstract class PlayerAudioHandler extends BaseAudioHandler {
     if (item) this.mediaItem.next(item);
   }
 
+  /**
+   * Publishes the player's sequence as the queue. A source's tag is the item
+   * as the handler was started with it: an item of the queue with the same id
+   * stands in for it, so that the artwork or duration given to it since
+   * stays, and the current item is still found in the queue.
+   */
   protected publishQueue(sequence: readonly AudioSource<MediaItem>[]): void {
     if (sequence.length === 0) return;
-    this.queue.next(Object.freeze(tagsInPlayOrder(this.audioPlayer, sequence)));
+    const known = new Map<string, MediaItem>();
+    for (const item of this.queue.getValue()) if (!known.has(item.id)) known.set(item.id, item);
+    this.queue.next(Object.freeze(tagsInPlayOrder(this.audioPlayer, sequence).map((tag) => known.get(tag.id) ?? tag)));
   }
 
   protected publishPlaybackState(event: PlaybackEvent): void {
@@ -381,7 +389,12 @@ export abstract class PlayerAudioHandler extends BaseAudioHandler {
     this.armed = true;
   }
 
-  /** Removes the playing source from the player and its item from the queue; false with no current item. */
+  /**
+   * Removes the playing source from the player and its item from the queue,
+   * then publishes the item that took its place as the current one (the
+   * player's index often stays the same, so its index stream says nothing);
+   * false with no current item.
+   */
   protected async removeCurrentSource(): Promise<boolean> {
     const index = this.audioPlayer.currentIndex;
     if (index === null) return false;
@@ -390,6 +403,7 @@ export abstract class PlayerAudioHandler extends BaseAudioHandler {
     await this.audioPlayer.removeSourceAt(index);
     this.playlist = this.playlist.filter((_, i) => i !== index);
     this.publishQueueWithout(queueBefore, position);
+    this.publishCurrentItem(this.audioPlayer.currentIndex);
     return true;
   }
 }
