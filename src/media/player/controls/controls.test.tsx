@@ -170,9 +170,9 @@ describe('SeekBar', () => {
 // The picker loads with the sheet, which can take seconds on a busy machine.
 describe('sleep timer', { timeout: 20_000 }, () => {
   /** Opens the sheet of an active player, picks the values, then counts with fake timers. */
-  async function startCountdown(pick: { minutes?: number; seconds?: number }, cubit = loadedCubit()) {
+  async function startCountdown(pick: { minutes?: number; seconds?: number }, cubit = loadedCubit(), mounted?: ReturnType<typeof renderWith>) {
     const pause = vi.spyOn(cubit, 'pausePlayer').mockResolvedValue();
-    const view = renderWith(cubit, <SleepTimerButton />);
+    const view = mounted ?? renderWith(cubit, <SleepTimerButton />);
     patch(cubit, { isActive: true });
     fireEvent.click(screen.getByRole('button', { name: /Sleep timer/ }));
     const found = { timeout: 5000 };
@@ -190,9 +190,13 @@ describe('sleep timer', { timeout: 20_000 }, () => {
 
   it('belongs to the playback: it counts on without the button, shows again with it, and a second "Ok" replaces it', async () => {
     const cubit = loadedCubit();
-    await cubit.startListPlayback(ROUTE, 0, items);
-    await cubit.handler!.started;
-    const { pause, label, tick, view } = await startCountdown({ seconds: 5 }, cubit);
+    // The button is there before the playback starts (the page before Play).
+    const before = renderWith(cubit, <SleepTimerButton />);
+    await act(async () => {
+      await cubit.startListPlayback(ROUTE, 0, items);
+      await cubit.handler!.started;
+    });
+    const { pause, label, tick, view } = await startCountdown({ seconds: 5 }, cubit, before);
     tick(2);
     view.unmount();
     tick(1);
