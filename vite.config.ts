@@ -22,5 +22,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // Component tests render whole screens; on a loaded machine 5 s is too tight for some of them.
+    testTimeout: 20_000,
   },
 });

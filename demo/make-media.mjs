@@ -5,6 +5,7 @@
 //   node demo/make-media.mjs            everything
 //   node demo/make-media.mjs images     the build images only
 //   node demo/make-media.mjs audio      the demo audio only
+//   node demo/make-media.mjs video      the demo video clip only
 //
 // Needs ffmpeg, sox and lame; espeak-ng when present (spoken markers), otherwise tones only.
 import { spawnSync } from 'node:child_process';
@@ -13,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { EPISODES, LIVE_LOOP_SECONDS, PLAIN_SECONDS, HLS_SECONDS, TAGGED_SECONDS } from './content.mjs';
+import { VIDEO_CLIP_SECONDS } from './video-site.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assets = join(root, 'assets');
@@ -225,6 +227,33 @@ function audio() {
   }
 }
 
+// ---------------------------------------------------------------- video
+
+/**
+ * The clip every embed of the video site's stand-in plays: 320x180 at 15 frames a second, a slowly
+ * turning gradient with a line that grows with the time and the running time in the corner (when
+ * ffmpeg can draw text), over a soft tone with a chime every ten seconds (WebM: VP9 and Opus).
+ */
+function video() {
+  const seconds = VIDEO_CLIP_SECONDS;
+  const wav = join(work, 'clip.wav');
+  const chimes = Array.from({ length: seconds / 10 }, (_, i) => ({ text: spoken(i * 10), at: i * 10 + 0.3 }));
+  voiced(wav, seconds, 220, chimes, has('espeak-ng'));
+  // The line is a white strip sliding in from the left (overlay positions are worked out per frame).
+  const picture = `gradients=s=320x180:r=15:c0=0x1e3c72:c1=0x7a2a52:speed=0.015:d=${seconds}[bg];` +
+    `color=c=white:s=320x5:r=15:d=${seconds}[line];[bg][line]overlay=x='-w+w*t/${seconds}':y=H-h:shortest=1`;
+  const clock = `,drawtext=text='%{pts\\:hms}':x=10:y=10:fontsize=18:fontcolor=white@0.9:box=1:boxcolor=black@0.35:boxborderw=4`;
+  const encode = (filter) => ['-y', '-hide_banner', '-f', 'lavfi', '-i', filter, '-i', wav, '-t', String(seconds),
+    '-c:v', 'libvpx-vp9', '-b:v', '36k', '-deadline', 'good', '-cpu-used', '4', '-g', '30',
+    '-c:a', 'libopus', '-b:a', '20k', '-ac', '1', out(join(media, 'video', 'clip.webm'))];
+  try {
+    run('ffmpeg', encode(picture + clock));
+  } catch {
+    console.log('ffmpeg cannot draw text here: the clip has no clock');
+    run('ffmpeg', encode(picture));
+  }
+}
+
 function report() {
   const rows = [];
   const walk = (dir) => {
@@ -248,6 +277,7 @@ const what = process.argv[2] ?? 'all';
 try {
   if (what === 'all' || what === 'images') images();
   if (what === 'all' || what === 'audio') audio();
+  if (what === 'all' || what === 'video') video();
   report();
 } finally {
   rmSync(work, { recursive: true, force: true });

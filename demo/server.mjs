@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The demo owner site: serves the built app and, on the same origin, everything the app fetches at
 // run time (podcast feed, radio playlist, audio, the builder's ping and event service, an error-report
-// ingest, an analytics collector and the ad network's stand-in, demo/ads.mjs), plus a control API for the browser tests under "/__demo/".
+// ingest, an analytics collector, the ad network's stand-in of ads.mjs and the video site's stand-in of
+// video-site.mjs), plus a control API for the browser tests under "/__demo/".
 //
 //   node demo/server.mjs            PORT=8080 node demo/server.mjs            DEMO_DIST=dist node demo/server.mjs
 //
@@ -15,6 +16,7 @@ import zlib from 'node:zlib';
 import { createAdStandIn } from './ads.mjs';
 import { CONTENT_VARIANTS, EPISODES, HUB_PATH, PLAYLIST_PATH, playlistM3u } from './content.mjs';
 import { createFeedSite } from './feed.mjs';
+import { createVideoSite } from './video-site.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
@@ -50,6 +52,7 @@ const TYPES = {
   '.eot': 'application/vnd.ms-fontobject',
   '.wasm': 'application/wasm',
   '.mp3': 'audio/mpeg',
+  '.webm': 'video/webm',
   '.m4a': 'audio/mp4',
   '.aac': 'audio/aac',
   '.ogg': 'audio/ogg',
@@ -428,6 +431,8 @@ export async function startDemoServer(options = {}) {
     return typeof h === 'string' && HOST_RE.test(h) ? `http://${h}` : fallbackOrigin;
   };
 
+  const videoSite = createVideoSite({ json, text, readBody, redact, log });
+
   function nextPingReply() {
     const reply = pingReplies.length > 1 ? pingReplies.shift() : pingReplies[0];
     return reply ?? { isEnabled: true };
@@ -538,6 +543,7 @@ export async function startDemoServer(options = {}) {
       feed.reset();
       ads.reset();
       variants = defaultVariants();
+      videoSite.reset();
       return json(res, 200, { ok: true });
     }
     if (path === '/__demo/feed') return json(res, ...feed.control(body));
@@ -617,6 +623,7 @@ export async function startDemoServer(options = {}) {
       if (failure.status === 'stall') return stall(req, res, path);
       return text(res, failure.status, 'text/plain; charset=utf-8', `Demo failure ${failure.status}\n`);
     }
+    if (await videoSite.handle(req, res, path, url)) return;
     if (path.startsWith('/__demo/')) return handleControl(req, res, path);
     if (path === '/v3/ping/' || path === '/v3/ping') return handlePing(req, res);
     if (path === '/v3/event/' || path === '/v3/event') return handleEvent(req, res);

@@ -95,19 +95,12 @@ test('a ping reply asking for a 10-minute splash still leads to the dashboard wi
 });
 
 test('an error report reaching the ingest carries none of the build secrets', async () => {
-  const secretNames = [
-    'VITE_PING_APP_KEY',
-    'VITE_PING_SHORT_KEY',
-    'VITE_ANALYTICS_KEY_ANDROID',
-    'VITE_ANALYTICS_KEY_IOS',
-    'VITE_AD_BANNER_UNIT_ID',
-    'VITE_AD_INTERSTITIAL_UNIT_ID',
-    'VITE_AD_NATIVE_UNIT_ID',
-    'VITE_AD_PUBLISHER_ID',
-    'VITE_FIREBASE_API_KEY',
-    'VITE_FIREBASE_APP_ID',
-    'VITE_FIREBASE_PROJECT_ID',
-  ];
+  // The secret settings as settings.ts lists them, by the variable each one is read from.
+  const settingsSource = readFileSync(join(repo, 'src', 'app', 'config', 'settings.ts'), 'utf8');
+  const listed = [.../SECRET_SETTINGS = \[([^\]]*)\]/.exec(settingsSource)[1].matchAll(/'(\w+)'/g)].map((m) => m[1]);
+  const variableOf = new Map([...settingsSource.matchAll(/^\s+(\w+): .*?env\('(VITE_\w+)'\)/gm)].map((m) => [m[1], m[2]]));
+  const secretNames = listed.map((key) => variableOf.get(key)).filter((name) => name !== 'VITE_ERROR_REPORT_DSN');
+  assert.ok(secretNames.length >= 12 && secretNames.every((n) => demoEnv[n]), `every secret setting has a demo value: ${secretNames}`);
   const secrets = Object.fromEntries(secretNames.map((n) => [n, demoEnv[n]]));
   // The DSN's key: the part before "@".
   secrets.VITE_ERROR_REPORT_DSN = /\/\/([^@]+)@/.exec(demoEnv.VITE_ERROR_REPORT_DSN)[1];

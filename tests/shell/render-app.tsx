@@ -22,6 +22,10 @@ import { installSystemUi } from '../../src/platform/system-ui';
 import { FakeSystemUi } from '../../src/platform/system-ui/fake';
 import { installUrlLauncher } from '../../src/platform/url-launcher';
 import { FakeUrlLauncher } from '../../src/platform/url-launcher/fake';
+import { installEmbeddedVideoPlayer } from '../../src/platform/video-player';
+import { FakeEmbeddedVideoPlayer } from '../../src/platform/video-player/fake';
+import { installVideoMetadataClient } from '../../src/platform/video-metadata';
+import { FakeVideoMetadataClient } from '../../src/platform/video-metadata/fake';
 import { buildAppRoot } from '../../src/app/shell/app-root';
 import { AppStateHolder } from '../../src/app/shell/app-state';
 import { NavigationService } from '../../src/app/shell/navigation-service';
@@ -64,6 +68,9 @@ export function renderApp(parts: Partial<GeneratedParts> = { splash: null }, opt
   installAnalytics(analytics);
   const errors = new FakeErrorReporter();
   installErrorReporter(errors);
+  const videoPlayer = new FakeEmbeddedVideoPlayer();
+  installEmbeddedVideoPlayer(videoPlayer);
+  installVideoMetadataClient(new FakeVideoMetadataClient());
   const configuration: AppConfiguration = buildAppConfiguration(parts);
   const navigatorKey = new NavigatorKey();
   const view = render(<>{buildAppRoot({ configuration, appState: new AppStateHolder(), navigatorKey })}</>);
@@ -73,5 +80,5 @@ export function renderApp(parts: Partial<GeneratedParts> = { splash: null }, opt
     return n;
   };
   const push = (name: string) => act(() => void navigator().pushNamed(name));
-  return { ...view, configuration, navigator, navigatorKey, push, log, orientation, history, back, systemUi, urlLauncher, shareSheet, clipboard, preferences, analytics, errors };
+  return { ...view, configuration, navigator, navigatorKey, push, log, orientation, history, back, systemUi, urlLauncher, shareSheet, clipboard, preferences, analytics, errors, videoPlayer };
 }

@@ -74,6 +74,10 @@ export interface BuildSettings {
   readonly mapSearchBaseUrl: string;
   readonly videoSiteBaseUrl: string;
   readonly videoThumbnailBaseUrl: string;
+  readonly videoNoCookieBaseUrl: string;
+  readonly videoShortLinkBaseUrl: string;
+  readonly videoMetadataBaseUrl: string;
+  readonly videoMetadataApiKey: string;
   readonly firebaseApiKey: string;
   readonly firebaseAppId: string;
   readonly firebaseProjectId: string;
@@ -97,6 +101,7 @@ export const SECRET_SETTINGS = [
   'firebaseApiKey',
   'firebaseAppId',
   'firebaseProjectId',
+  'videoMetadataApiKey',
 ] as const satisfies readonly (keyof BuildSettings)[];
 
 /** The values of the secret settings that this build sets. */
@@ -132,6 +137,10 @@ export function buildSettings(): BuildSettings {
     mapSearchBaseUrl: resolveBase(env('VITE_MAP_SEARCH_BASE_URL') || 'https://www.openstreetmap.org'),
     videoSiteBaseUrl: resolveBase(env('VITE_VIDEO_SITE_BASE_URL') || 'https://www.youtube.com'),
     videoThumbnailBaseUrl: resolveBase(env('VITE_VIDEO_THUMBNAIL_BASE_URL') || 'https://i.ytimg.com'),
+    videoNoCookieBaseUrl: resolveBase(env('VITE_VIDEO_NO_COOKIE_BASE_URL') || 'https://www.youtube-nocookie.com'),
+    videoShortLinkBaseUrl: resolveBase(env('VITE_VIDEO_SHORT_LINK_BASE_URL') || 'https://youtu.be'),
+    videoMetadataBaseUrl: resolveBase(env('VITE_VIDEO_METADATA_BASE_URL') || 'https://www.googleapis.com'),
+    videoMetadataApiKey: env('VITE_VIDEO_METADATA_API_KEY'),
     firebaseApiKey: env('VITE_FIREBASE_API_KEY'),
     firebaseAppId: env('VITE_FIREBASE_APP_ID'),
     firebaseProjectId: env('VITE_FIREBASE_PROJECT_ID'),

@@ -52,6 +52,10 @@ import { installAdsPlatform } from '../../platform/ads';
 import { AdMobAds } from '../../platform/ads/native';
 import { StandInAds } from '../../platform/ads/web';
 import { WorkerArtworkReader } from '../../platform/artwork-reader/web';
+import { installEmbeddedVideoPlayer } from '../../platform/video-player';
+import { IframeEmbeddedVideoPlayer } from '../../platform/video-player/web';
+import { installVideoMetadataClient } from '../../platform/video-metadata';
+import { DataApiVideoMetadataClient } from '../../platform/video-metadata/web';
 
 let installed = false;
 
@@ -85,6 +89,9 @@ export function installPlatforms(): void {
   installTempFiles(native ? new CapacitorTempFiles() : new OpfsTempFiles());
   installEmbeddedArtworkReader(new WorkerArtworkReader());
   installAdsPlatform(native ? new AdMobAds() : new StandInAds(settings.adStandInUrl));
+  // The video site's player runs in the page on every platform (the shells' web view included).
+  installEmbeddedVideoPlayer(new IframeEmbeddedVideoPlayer(settings.videoSiteBaseUrl));
+  installVideoMetadataClient(new DataApiVideoMetadataClient(settings.videoMetadataBaseUrl, settings.videoMetadataApiKey));
   // Cached episodes live in the WebView's origin-private file system on every platform;
   // other local files are the shell's own (reached through its file server) or the temporary directory's.
   installAudioPlayerFactory(

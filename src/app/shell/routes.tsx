@@ -11,6 +11,7 @@ import {
   type YoutubeItemModuleConfig,
 } from '../config';
 import { developerLog } from '../../platform/log';
+import { youtubeItemViewData } from '../../media/video/video-item';
 import { useAppConfiguration } from './app-scope';
 import { lazyScreen } from './lazy-screen';
 import { preloadableScreen } from './route-screen';
@@ -76,9 +77,18 @@ function RadioRoute(props: { module: RadioModuleConfig }) {
   );
 }
 
+/** The video item screen (the embedded player and its controls) is its own chunk too. */
+const YoutubeItemScreen = lazyScreen(() => import('../../media/video/youtube-item-screen'), {
+  title: 'Network error',
+  message: 'Failed to load the video screen.',
+});
+
 function VideoRoute(props: { module: YoutubeItemModuleConfig }) {
-  // The video item screen (with the item's view data) comes with the video module.
-  return <ModuleScaffold module={props.module} />;
+  return (
+    <ModuleScaffold module={props.module}>
+      <YoutubeItemScreen module={props.module} viewData={youtubeItemViewData(props.module.videoPageUrl)} />
+    </ModuleScaffold>
+  );
 }
 
 function DashboardRoute(props: { module: DashboardModuleConfig }) {

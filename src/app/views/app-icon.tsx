@@ -28,6 +28,8 @@ const MATERIAL_GLYPHS: ReadonlyMap<number, number> = new Map([
   [0xe3e1, 0xe405], // music note
   [0xe415, 0xe03e], // radio
   [0xe593, 0xe80d], // share
+  [0xe238, 0xe001], // error outline
+  [0xe4ce, 0xe039], // play circle outline
 ]);
 
 /** The code point to draw in the bundled font for a glyph of `family`. */

@@ -75,8 +75,12 @@ export function PlayPauseIcon(props: { pause: boolean; size?: number }) {
   );
 }
 
-/** The ring (spinning, or full and still) with the morphing play/pause button over it. */
-export function PlayPauseStack(props: { spinning: boolean; pause: boolean; onPress: () => void; color?: string }) {
+/**
+ * The ring (spinning, or full and still) with the morphing play/pause button over it. With a
+ * `ringLabel` the spinning ring is named by it and the still one is left out of the accessibility tree.
+ */
+export function PlayPauseStack(props: { spinning: boolean; pause: boolean; onPress: () => void; color?: string; ringLabel?: string }) {
+  const ringName = props.ringLabel === undefined ? {} : props.spinning ? { 'aria-label': props.ringLabel } : { 'aria-hidden': true };
   return (
     <Box
       data-testid="play-pause"
@@ -84,9 +88,9 @@ export function PlayPauseStack(props: { spinning: boolean; pause: boolean; onPre
       sx={{ position: 'relative', width: RING_SIZE, height: RING_SIZE, flexShrink: 0, color: props.color ?? 'primary.main' }}
     >
       {props.spinning ? (
-        <CircularProgress size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
+        <CircularProgress {...ringName} size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
       ) : (
-        <CircularProgress variant="determinate" value={100} size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
+        <CircularProgress {...ringName} variant="determinate" value={100} size={RING_SIZE} thickness={RING_THICKNESS} color="inherit" sx={{ position: 'absolute', inset: 0 }} />
       )}
       <IconButton
         aria-label={props.pause ? 'Pause' : 'Play'}
@@ -129,5 +133,5 @@ export function PlayPauseButton(props: { onPlay: () => unknown }) {
 
 /** The video screen's play/pause: the same look, its buffering flag and action given by the screen. */
 export function VideoPlayPauseButton(props: { buffering: boolean; playing: boolean; onPress: () => void; color?: string }) {
-  return <PlayPauseStack spinning={props.buffering} pause={props.playing} onPress={props.onPress} color={props.color} />;
+  return <PlayPauseStack spinning={props.buffering} pause={props.playing} onPress={props.onPress} color={props.color} ringLabel="Loading video" />;
 }
