@@ -167,14 +167,14 @@ describe('SeekBar', () => {
   });
 });
 
-describe('sleep timer', () => {
+// The picker loads with the sheet, which can take seconds on a busy machine.
+describe('sleep timer', { timeout: 20_000 }, () => {
   /** Opens the sheet of an active player, picks the values, then counts with fake timers. */
-  async function startCountdown(pick: { minutes?: number; seconds?: number }, cubit = loadedCubit()) {
+  async function startCountdown(pick: { minutes?: number; seconds?: number }, cubit = loadedCubit(), mounted?: ReturnType<typeof renderWith>) {
     const pause = vi.spyOn(cubit, 'pausePlayer').mockResolvedValue();
-    const view = renderWith(cubit, <SleepTimerButton />);
+    const view = mounted ?? renderWith(cubit, <SleepTimerButton />);
     patch(cubit, { isActive: true });
     fireEvent.click(screen.getByRole('button', { name: /Sleep timer/ }));
-    // The picker loads with the sheet, which takes a while on a busy machine.
     const found = { timeout: 5000 };
     if (pick.minutes !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${String(pick.minutes).padStart(2, '0')} minute${pick.minutes === 1 ? '' : 's'}` }, found));
     if (pick.seconds !== undefined) fireEvent.click(await screen.findByRole('option', { name: `${String(pick.seconds).padStart(2, '0')} seconds` }, found));
@@ -190,9 +190,13 @@ describe('sleep timer', () => {
 
   it('belongs to the playback: it counts on without the button, shows again with it, and a second "Ok" replaces it', async () => {
     const cubit = loadedCubit();
-    await cubit.startListPlayback(ROUTE, 0, items);
-    await cubit.handler!.started;
-    const { pause, label, tick, view } = await startCountdown({ seconds: 5 }, cubit);
+    // The button is there before the playback starts (the page before Play).
+    const before = renderWith(cubit, <SleepTimerButton />);
+    await act(async () => {
+      await cubit.startListPlayback(ROUTE, 0, items);
+      await cubit.handler!.started;
+    });
+    const { pause, label, tick, view } = await startCountdown({ seconds: 5 }, cubit, before);
     tick(2);
     view.unmount();
     tick(1);
@@ -210,7 +214,7 @@ describe('sleep timer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     act(() => void vi.advanceTimersByTime(1000));
     expect(label()).toHaveTextContent('0 min : 3 sec');
-  }, 20_000);
+  });
 
   it('"Ok" with 0 picked pauses at the first tick', async () => {
     const { pause, label, tick } = await startCountdown({});

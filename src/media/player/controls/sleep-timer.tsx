@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, ThemeProvider, Typography, alpha, useTheme, type Theme } from '@mui/material';
-import { Suspense, lazy, useEffect, useMemo } from 'react';
-import { useCubitSelector, useCubitState } from '../../../lib/state';
+import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
+import { useCubitListener, useCubitSelector, useCubitState } from '../../../lib/state';
 import { developerLog } from '../../../platform/log';
 import { AppIcon } from '../../../app/views/app-icon';
 import { useNavigator, type AppNavigator } from '../../../app/shell/navigator';
@@ -68,8 +68,9 @@ export function openSleepTimerSheet(navigator: AppNavigator, theme: Theme, count
 export function SleepTimerButton() {
   const cubit = usePlayerCubit();
   const isActive = useCubitSelector(cubit, (state) => state.isActive);
-  // A new handler (a new playback) has a countdown of its own.
-  const handler = useCubitSelector(cubit, () => cubit.handler, Object.is);
+  // A new handler (a new playback) has a countdown of its own; the holder's states tell when it changed.
+  const [handler, setHandler] = useState(() => cubit.handler);
+  useCubitListener(cubit, () => setHandler(cubit.handler));
   const navigator = useNavigator();
   const theme = useTheme();
   const countdown = useMemo(
