@@ -83,6 +83,29 @@ export async function markLaunchNoticeShown(context) {
  * options.ads: true opens every page with the ads and the launch notice on (the ad tests);
  * by default they are off (see newPage).
  */
+/**
+ * Waits until no page transition runs, then `settleMs` more for panels and drawers (with
+ * `fonts`, also until the page's fonts are loaded).
+ */
+export async function settled(page, { settleMs = 150, fonts = false } = {}) {
+  await page.waitForFunction(() => document.querySelectorAll('.app-page:not([data-phase="shown"])').length === 0);
+  if (fonts) await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(settleMs);
+}
+
+/**
+ * An init script (`context.addInitScript(recordMediaElements)`): keeps every media element the
+ * page plays in `window.__media`, so that a test reads the real audio.
+ */
+export function recordMediaElements() {
+  window.__media = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!window.__media.includes(this)) window.__media.push(this);
+    return play.apply(this, args);
+  };
+}
+
 export async function startHarness(options = {}) {
   const distDir = options.distDir ?? process.env.E2E_DIST ?? join(repo, 'dist');
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`${distDir}/index.html is missing: run the browser tests with node e2e/run.mjs, which builds first.`);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, beforeEach, test } from 'node:test';
-import { startHarness } from '../harness.mjs';
+import { settled, startHarness } from '../harness.mjs';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const PODCAST = 'Audio Quran Zamrel Voskat';
@@ -16,6 +16,8 @@ const NOTICE_TITLE = 'European Union User Notice';
 const VIDEO_TILES = ['دعاء ليلة ٢٨ رمضان ١٤٤٣', 'صلاة القيام - ٢٢ رمضان ١٤٤٣', 'صلاة التراويح - ليلة ١٦ رمضان ١٤٤٣ ما تيسر من سورة مريم'];
 const WAIT = { timeout: 20000 };
 const FAILING = new Set(['serious', 'critical']);
+// Axe reads colours: wait for the fonts and for the panels' transitions to end.
+const SETTLE = { settleMs: 450, fonts: true };
 
 let h;
 before(async () => {
@@ -28,13 +30,6 @@ beforeEach(async () => {
   await h.demo.reset();
 });
 
-/** Waits until no page transition runs and transitions of panels and drawers are over. */
-async function settled(page) {
-  await page.waitForFunction(() => document.querySelectorAll('.app-page:not([data-phase="shown"])').length === 0);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(450);
-}
-
 /** The shown page (covered pages stay in the document, inert). */
 const shown = (page) => page.locator('.app-page[data-phase="shown"]:not([inert])').last();
 
@@ -42,14 +37,14 @@ async function dashboard(page) {
   await h.demo.setPingReply(SHORT_SPLASH);
   await page.goto(h.baseUrl);
   await page.getByTestId('dashboard-grid').waitFor(WAIT);
-  await settled(page);
+  await settled(page, SETTLE);
 }
 
 async function openModule(page, title) {
   await dashboard(page);
   await shown(page).getByRole('button', { name: title }).first().click();
   await page.getByRole('heading', { name: title, level: 1 }).waitFor(WAIT);
-  await settled(page);
+  await settled(page, SETTLE);
 }
 
 async function episodePage(page) {
@@ -57,10 +52,10 @@ async function episodePage(page) {
   await shown(page).getByRole('button', { name: FIRST_EPISODE }).click();
   await page.getByTestId('podcast-player-page').waitFor(WAIT);
   await page.getByTestId('track-title').getByText(FIRST_EPISODE).waitFor(WAIT);
-  await settled(page);
+  await settled(page, SETTLE);
   await page.getByTestId('podcast-player-page').getByRole('button', { name: 'Playlist panel', exact: true }).click();
   await page.getByTestId('side-panel').and(page.locator('[data-open="true"]')).waitFor();
-  await settled(page);
+  await settled(page, SETTLE);
 }
 
 /** A fresh install with ads on, at the dashboard once its launch notice is closed. */
@@ -90,7 +85,7 @@ const SCREENS = [
       await dashboard(page);
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
-      await settled(page);
+      await settled(page, SETTLE);
     },
   },
   {
@@ -100,7 +95,7 @@ const SCREENS = [
       await shown(page).getByRole('button', { name: 'Search' }).click();
       await page.getByRole('textbox', { name: 'Search' }).fill('radio');
       await page.getByRole('region', { name: 'Search results' }).getByText(RADIO).waitFor();
-      await settled(page);
+      await settled(page, SETTLE);
     },
   },
   {
@@ -109,7 +104,7 @@ const SCREENS = [
       await dashboard(page);
       await shown(page).getByRole('button', { name: 'About' }).click();
       await page.getByRole('heading', { name: 'About', level: 1 }).waitFor();
-      await settled(page);
+      await settled(page, SETTLE);
     },
   },
   {
@@ -117,7 +112,7 @@ const SCREENS = [
     open: async (page) => {
       await openModule(page, PODCAST);
       await shown(page).getByRole('list', { name: 'Episodes' }).getByRole('listitem').first().waitFor(WAIT);
-      await settled(page);
+      await settled(page, SETTLE);
     },
   },
   { name: 'episode page with the notes panel open', open: episodePage },
@@ -126,7 +121,7 @@ const SCREENS = [
     open: async (page) => {
       await episodePage(page);
       await page.getByRole('tab', { name: 'Playlist' }).click();
-      await settled(page);
+      await settled(page, SETTLE);
     },
   },
   {
@@ -138,7 +133,7 @@ const SCREENS = [
       await player.getByRole('button', { name: 'Pause', exact: true }).waitFor(WAIT);
       await player.getByRole('button', { name: /Sleep timer/ }).click();
       await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Ok' }).waitFor(WAIT);
-      await settled(page);
+      await settled(page, SETTLE);
     },
   },
   {
@@ -147,7 +142,7 @@ const SCREENS = [
       await episodePage(page);
       await page.getByRole('button', { name: /Change playback speed/ }).click();
       await page.getByRole('menu', { name: 'Playback speed' }).waitFor();
-      await settled(page);
+      await settled(page, SETTLE);
     },
   },
   {
@@ -155,7 +150,7 @@ const SCREENS = [
     open: async (page) => {
       await openModule(page, RADIO);
       await shown(page).getByTestId('radio-player').waitFor(WAIT);
-      await settled(page);
+      await settled(page, SETTLE);
     },
   },
   {
@@ -164,7 +159,7 @@ const SCREENS = [
       await openModule(page, RADIO);
       await shown(page).getByTestId('radio-player').waitFor(WAIT);
       await shown(page).getByRole('button', { name: 'Playlist panel', exact: true }).click();
-      await settled(page);
+      await settled(page, SETTLE);
     },
   },
   ...VIDEO_TILES.map((tile, i) => ({
@@ -177,7 +172,7 @@ const SCREENS = [
       await screen.getByTestId('video-title').filter({ hasText: tile }).waitFor(WAIT);
       // Ready: the embedded player reported its video's duration.
       await screen.getByTestId('remaining').filter({ hasText: '00:40' }).waitFor(WAIT);
-      await settled(page);
+      await settled(page, SETTLE);
     },
   })),
   {
@@ -198,7 +193,7 @@ const SCREENS = [
       await h.demo.setAds({ noFill: { interstitial: true } });
       await openWithAds(page);
       await page.waitForTimeout(1500);
-      await settled(page);
+      await settled(page, SETTLE);
     },
   },
   {
@@ -221,7 +216,7 @@ const SCREENS = [
       await h.demo.fail('/android/podcast/quran/zamrelvoskat.m3u', 503);
       await openModule(page, RADIO);
       await shown(page).getByRole('alert').getByRole('button', { name: 'Try again' }).waitFor(WAIT);
-      await settled(page);
+      await settled(page, SETTLE);
     },
   },
 ];
@@ -270,7 +265,7 @@ test('keyboard: Tab reaches every control of the episode page, top to bottom, an
   await openModule(page, PODCAST);
   await shown(page).getByRole('button', { name: FIRST_EPISODE }).click();
   await page.getByTestId('track-title').getByText(FIRST_EPISODE).waitFor(WAIT);
-  await settled(page);
+  await settled(page, SETTLE);
   // Playing, every control is enabled.
   const player = page.getByTestId('podcast-player-page');
   await player.getByRole('button', { name: 'Play', exact: true }).click();

@@ -3,7 +3,7 @@
 // with phone-size screenshots of each.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { markLaunchNoticeShown, startHarness } from '../harness.mjs';
+import { markLaunchNoticeShown, settled, startHarness } from '../harness.mjs';
 
 const PODCAST = 'Audio Quran Zamrel Voskat';
 const RADIO = 'Zamrel Voskat Radio';
@@ -30,11 +30,6 @@ async function openDashboard(noFill = {}) {
   await opened.page.getByTestId('dashboard-grid').waitFor(WAIT);
   await settled(opened.page);
   return opened;
-}
-
-async function settled(page) {
-  await page.waitForFunction(() => document.querySelectorAll('.app-page:not([data-phase="shown"])').length === 0);
-  await page.waitForTimeout(150);
 }
 
 /** The shown page's element of `testId`. */

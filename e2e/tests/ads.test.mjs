@@ -3,7 +3,7 @@
 // SDK's start-up time limit.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { setPageVisibility, startHarness } from '../harness.mjs';
+import { setPageVisibility, settled, startHarness } from '../harness.mjs';
 
 const PODCAST = 'Audio Quran Zamrel Voskat';
 const RADIO = 'Zamrel Voskat Radio';
@@ -42,11 +42,6 @@ async function closeNotice(page) {
 
 /** Waits until the stand-in has served `n` interstitials (the app holds a loaded one). */
 const interstitialsServed = (n) => h.demo.waitFor((s) => s.ads.filled.interstitial >= n, { ...WAIT, what: `${n} interstitial(s) served` });
-
-async function settled(page) {
-  await page.waitForFunction(() => document.querySelectorAll('.app-page:not([data-phase="shown"])').length === 0);
-  await page.waitForTimeout(150);
-}
 
 const moduleHeading = (page, title) => page.getByRole('heading', { name: title, level: 1 });
 

@@ -5,7 +5,7 @@
 // outlives the page, and the page in landscape.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness, waitFor } from '../harness.mjs';
+import { recordMediaElements, settled, startHarness, waitFor } from '../harness.mjs';
 
 const PODCAST = 'Audio Quran Zamrel Voskat';
 const [FIRST, SECOND, THIRD, FOURTH] = ['Al-Fatiha (demo recitation)', 'سورة الإخلاص', 'Ayat al-Kursi (with its own image)', "Juz' Amma, part one"];
@@ -18,16 +18,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-/** Keeps every media element the page plays, so that the test reads the real audio. */
-function recordMediaElements() {
-  window.__media = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
-    if (!window.__media.includes(this)) window.__media.push(this);
-    return play.apply(this, args);
-  };
-}
 
 async function appPage(options = {}) {
   await harness.demo.reset();
@@ -56,11 +46,6 @@ const until = (page, test, what, timeout = 15000) =>
 const shown = (page) => page.locator('.app-page[data-phase="shown"]:not([aria-hidden])').last();
 const episodePage = (page) => page.getByTestId('podcast-player-page');
 const control = (page, name) => episodePage(page).getByRole('button', { name, exact: true });
-
-async function settled(page) {
-  await page.waitForFunction(() => document.querySelectorAll('.app-page:not([data-phase="shown"])').length === 0);
-  await page.waitForTimeout(150);
-}
 
 async function openPodcast(page) {
   await page.goto(harness.baseUrl);

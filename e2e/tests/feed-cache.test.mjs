@@ -4,7 +4,7 @@
 // cannot open the stored cache.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { startHarness } from '../harness.mjs';
+import { settled, startHarness } from '../harness.mjs';
 
 const PODCAST = 'Audio Quran Zamrel Voskat';
 const FIRST = 'Al-Fatiha (demo recitation)';
@@ -24,12 +24,6 @@ beforeEach(async () => {
 
 /** Page errors and console errors, without the browser's own line for a request that failed on purpose. */
 const realErrors = (errors) => errors.filter((e) => !(e.type === 'console' && /Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e.text)));
-
-/** Waits until no page transition runs. */
-async function settled(page) {
-  await page.waitForFunction(() => document.querySelectorAll('.app-page:not([data-phase="shown"])').length === 0);
-  await page.waitForTimeout(150);
-}
 
 /** The app on its dashboard, with the feed's requests and answers recorded. */
 async function openApp() {

@@ -3,7 +3,7 @@
 // written 600 times; each is linked once with the seconds of the whole code, and a tap seeks there.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { startHarness, waitFor } from '../harness.mjs';
+import { recordMediaElements, settled, startHarness, waitFor } from '../harness.mjs';
 
 const PODCAST = 'Audio Quran Zamrel Voskat';
 const FIRST = 'Al-Fatiha (demo recitation)';
@@ -19,20 +19,7 @@ after(async () => {
   await harness?.close();
 });
 
-function recordMediaElements() {
-  window.__media = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
-    if (!window.__media.includes(this)) window.__media.push(this);
-    return play.apply(this, args);
-  };
-}
 const audioTime = (page) => page.evaluate(() => window.__media?.at(-1)?.currentTime ?? -1);
-
-async function settled(page) {
-  await page.waitForFunction(() => document.querySelectorAll('.app-page:not([data-phase="shown"])').length === 0);
-  await page.waitForTimeout(150);
-}
 
 test('a note with repeated and hour-long time codes links each once with the right seconds; a tap seeks there', async () => {
   await harness.demo.setContent({ feed: 'timeCodes' });

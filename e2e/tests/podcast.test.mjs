@@ -4,7 +4,7 @@
 // in the feed, the sleep timer; phone-size screenshots of each view.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness } from '../harness.mjs';
+import { recordMediaElements, settled, startHarness } from '../harness.mjs';
 
 const PODCAST = 'Audio Quran Zamrel Voskat';
 const FEED_PATH = '/android/podcast/quran/quranZamrelVoskat.xml';
@@ -18,16 +18,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-/** Every media element the page plays, so the test can read the real audio. */
-function recordMediaElements() {
-  window.__media = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
-    if (!window.__media.includes(this)) window.__media.push(this);
-    return play.apply(this, args);
-  };
-}
 
 /** Page errors and console errors, without the browser's line for a request that failed on purpose. */
 const realErrors = (errors) => errors.filter((e) => !(e.type === 'console' && /Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e.text)));
@@ -57,12 +47,6 @@ async function until(page, read, what, timeout = 15000) {
   }
 }
 const audioWhere = (page, test, what) => until(page, async () => ({ ...(await audio(page)), ok: test((await audio(page)) ?? { time: -1, paused: true }) }), what);
-
-/** Waits until no page transition runs. */
-async function settled(page) {
-  await page.waitForFunction(() => document.querySelectorAll('.app-page:not([data-phase="shown"])').length === 0);
-  await page.waitForTimeout(150);
-}
 
 /** The app at the podcast screen, opened from its dashboard tile. */
 async function openPodcast(page) {

@@ -3,7 +3,7 @@
 // web page answered with status 200 (the empty message with "Try again", not an endless ring).
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { startHarness, waitFor } from '../harness.mjs';
+import { settled, startHarness, waitFor } from '../harness.mjs';
 
 const RADIO = 'Zamrel Voskat Radio';
 
@@ -17,11 +17,6 @@ beforeEach(async () => {
 after(async () => {
   await harness?.close();
 });
-
-async function settled(page) {
-  await page.waitForFunction(() => document.querySelectorAll('.app-page:not([data-phase="shown"])').length === 0);
-  await page.waitForTimeout(100);
-}
 
 const radioScreen = (page) => page.locator('.app-page:not([inert]) [data-testid="radio-screen"]');
 

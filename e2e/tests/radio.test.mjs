@@ -3,7 +3,7 @@
 // playing stream, and the error view with the network cut off. Phone-size screenshots.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness, waitFor } from '../harness.mjs';
+import { settled, startHarness, waitFor } from '../harness.mjs';
 
 const RADIO = 'Zamrel Voskat Radio';
 const TITLES = ['Zamrel Voskat Live', 'Zamrel Voskat HLS', 'Plain recording', 'Broken link'];
@@ -29,11 +29,6 @@ function captureSessionActions() {
     original(action, handler);
   };
   window.__pressSessionAction = (action) => handlers[action]?.({ action });
-}
-
-async function settled(page) {
-  await page.waitForFunction(() => document.querySelectorAll('.app-page:not([data-phase="shown"])').length === 0);
-  await page.waitForTimeout(100);
 }
 
 /** The app at the dashboard. */

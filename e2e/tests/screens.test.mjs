@@ -2,7 +2,7 @@
 // demo site's stand-in builder service, plus phone-size screenshots of each.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { markLaunchNoticeShown, startHarness } from '../harness.mjs';
+import { markLaunchNoticeShown, settled, startHarness } from '../harness.mjs';
 
 const PODCAST = 'Audio Quran Zamrel Voskat';
 const RADIO = 'Zamrel Voskat Radio';
@@ -19,12 +19,6 @@ after(async () => {
 beforeEach(async () => {
   await h.demo.reset();
 });
-
-/** Waits until no page transition is running. */
-async function settled(page) {
-  await page.waitForFunction(() => document.querySelectorAll('.app-page:not([data-phase="shown"])').length === 0);
-  await page.waitForTimeout(150);
-}
 
 /** Waits for the fonts and the background images of the shown page. */
 async function imagesReady(page) {

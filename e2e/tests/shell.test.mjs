@@ -2,7 +2,7 @@
 // bar, the orientation rule, back with search open, and phone-size screenshots.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness } from '../harness.mjs';
+import { settled, startHarness } from '../harness.mjs';
 
 const PODCAST = 'Audio Quran Zamrel Voskat';
 const RADIO = 'Zamrel Voskat Radio';
@@ -25,12 +25,6 @@ async function openDashboard(viewport = PHONE) {
   await opened.page.getByRole('button', { name: RADIO }).first().waitFor({ timeout: 15000 });
   await settled(opened.page);
   return opened;
-}
-
-/** Waits until no page transition is running. */
-async function settled(page) {
-  await page.waitForFunction(() => document.querySelectorAll('.app-page:not([data-phase="shown"])').length === 0);
-  await page.waitForTimeout(100);
 }
 
 /** Opens a module from the dashboard and waits for its frame. */

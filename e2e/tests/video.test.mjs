@@ -4,7 +4,7 @@
 // Phone-size screenshots: playing, the speed menu open, the description's error.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
-import { startHarness, waitFor } from '../harness.mjs';
+import { settled, startHarness, waitFor } from '../harness.mjs';
 
 const AUTHOR = 'Zamrel Voskat (demo)';
 const VIDEOS = [
@@ -29,11 +29,6 @@ const opened = [];
 afterEach(async () => {
   for (const context of opened.splice(0)) await context.close();
 });
-
-async function settled(page) {
-  await page.waitForFunction(() => document.querySelectorAll('.app-page:not([data-phase="shown"])').length === 0);
-  await page.waitForTimeout(150);
-}
 
 /** The app at the dashboard. */
 async function openApp() {
