@@ -20,6 +20,7 @@ import { AnalyticsObserver, reportAppLaunch } from '../telemetry/analytics-setup
 import { errorReportOptions, setErrorReportScope } from '../telemetry/error-report-setup';
 import { AppRoot } from './app-root';
 import { AppStateHolder } from './app-state';
+import { afterFirstFrame } from './first-frame';
 import { enterGuardedScope, reportUncaughtError } from './guarded-scope';
 import { RootErrorBoundary } from './render-error-boundary';
 import { NavigationService } from './navigation-service';
@@ -101,14 +102,21 @@ function startFirebase(): void {
   );
 }
 
-/** Firebase (not awaited), the root view, the launch event. */
+/**
+ * The root view, then Firebase (not awaited) and the launch event. Neither is
+ * waited for, so they start once the first frame is painted: Firebase's code
+ * loads and the launch event is built off the first frame's path. The analytics
+ * observer still joins after the ad observers, long before the splash leaves.
+ */
 export function launchUi(configuration: AppConfiguration, appState: AppStateHolder, host: StartupHost): void {
-  startFirebase();
   host.ensureBinding();
   createRoot(host.container()).render(
     <RootErrorBoundary>
       <AppRoot configuration={configuration} appState={appState} />
     </RootErrorBoundary>,
   );
-  void reportAppLaunch(configuration);
+  void afterFirstFrame().then(() => {
+    startFirebase();
+    void reportAppLaunch(configuration);
+  });
 }
