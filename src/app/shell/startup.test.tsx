@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { useEffect } from 'react';
 import { buildAppConfiguration, type AppConfiguration } from '../config';
@@ -67,6 +67,11 @@ function startAdsWith(before: () => void = () => {}): void {
       }),
   );
 }
+
+// The root view's code loads apart; loaded once here, later loads settle within a flush.
+beforeAll(async () => {
+  await import('./root-view');
+});
 
 beforeEach(() => {
   view.throwOnRender = false;

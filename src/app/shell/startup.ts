@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import {
   buildAppConfiguration,
   buildRatingPromptConfig,
@@ -18,11 +17,11 @@ import { firebaseCore } from '../../platform/firebase';
 import { developerLog, setDebugPrintHook } from '../../platform/log';
 import { AnalyticsObserver, reportAppLaunch } from '../telemetry/analytics-setup';
 import { errorReportOptions, setErrorReportScope } from '../telemetry/error-report-setup';
-import { AppRoot } from './app-root';
 import { AppStateHolder } from './app-state';
+import type * as RootView from './root-view';
 import { afterFirstFrame } from './first-frame';
+import { showRootLoadFailure } from './code-load-failure';
 import { enterGuardedScope, reportUncaughtError } from './guarded-scope';
-import { RootErrorBoundary } from './render-error-boundary';
 import { NavigationService } from './navigation-service';
 
 /** What start-up needs from the page it runs in. */
@@ -69,18 +68,28 @@ export async function startApp(configuration: AppConfiguration, appState: AppSta
   await started;
 }
 
+let rootView: Promise<typeof RootView> | undefined;
+
+/** The root view's code: asked for once, the first time. */
+function loadRootView(): Promise<typeof RootView> {
+  rootView ??= import('./root-view');
+  return rootView;
+}
+
 /**
  * The app runner: the start-up services, then the UI. Returns at once. When
  * the services fail the error is reported and the UI still starts: a blank
- * app helps nobody.
+ * app helps nobody. The root view's code is asked for first, so it loads
+ * while the services run.
  */
 export function runAfterServices(configuration: AppConfiguration, appState: AppStateHolder, host: StartupHost): void {
+  void loadRootView().catch(() => undefined);
   startAdsAndConsent(configuration)
     .then(
       () => launchUi(configuration, appState, host),
       (error: unknown) => {
         void reportUncaughtError(error);
-        launchUi(configuration, appState, host);
+        return launchUi(configuration, appState, host);
       },
     )
     .catch((error: unknown) => reportUncaughtError(error));
@@ -107,14 +116,19 @@ function startFirebase(): void {
  * waited for, so they start once the first frame is painted: Firebase's code
  * loads and the launch event is built off the first frame's path. The analytics
  * observer still joins after the ad observers, long before the splash leaves.
+ * When the root view's code cannot be loaded, a plain page says so and the
+ * error is passed on to be reported.
  */
-export function launchUi(configuration: AppConfiguration, appState: AppStateHolder, host: StartupHost): void {
+export async function launchUi(configuration: AppConfiguration, appState: AppStateHolder, host: StartupHost): Promise<void> {
   host.ensureBinding();
-  createRoot(host.container()).render(
-    <RootErrorBoundary>
-      <AppRoot configuration={configuration} appState={appState} />
-    </RootErrorBoundary>,
-  );
+  let attachRootView: typeof RootView.attachRootView;
+  try {
+    ({ attachRootView } = await loadRootView());
+  } catch (error) {
+    showRootLoadFailure(host.container());
+    throw error;
+  }
+  attachRootView(configuration, appState, host.container());
   void afterFirstFrame().then(() => {
     startFirebase();
     void reportAppLaunch(configuration);
