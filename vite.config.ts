@@ -17,7 +17,8 @@ function preloadRootView(): Plugin {
       order: 'post',
       handler(html, context) {
         const bundle = context.bundle;
-        if (!bundle) return html;
+        // Only the app's page; the browser-test pages built with this config have other entries.
+        if (!bundle || context.path !== '/index.html') return html;
         const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
         const root = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(ROOT_VIEW));
         if (!root) throw new Error(`No chunk for ${ROOT_VIEW}: start-up must load it with import()`);

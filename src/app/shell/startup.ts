@@ -119,11 +119,16 @@ function startFirebase(): void {
  * When the root view's code cannot be loaded, a plain page says so and the
  * error is passed on to be reported.
  */
-export async function launchUi(configuration: AppConfiguration, appState: AppStateHolder, host: StartupHost): Promise<void> {
+export async function launchUi(
+  configuration: AppConfiguration,
+  appState: AppStateHolder,
+  host: StartupHost,
+  load: () => Promise<typeof RootView> = loadRootView,
+): Promise<void> {
   host.ensureBinding();
   let attachRootView: typeof RootView.attachRootView;
   try {
-    ({ attachRootView } = await loadRootView());
+    ({ attachRootView } = await load());
   } catch (error) {
     showRootLoadFailure(host.container());
     throw error;
