@@ -63,20 +63,3 @@ test('browser-test pages are served with the demo settings and are not part of t
   walk(join(repo, 'dist'));
   assert.deepEqual(inDist, [], 'the app build holds no browser-test page');
 });
-
-// (The failure is reported too, but reports are sampled: the start-up unit tests check that it is passed on.)
-test("when the root view's code cannot load, a plain page says so and offers Try again", async () => {
-  const { page, context, errors } = await h.newPage({ device: 'phone' });
-  await context.route('**/assets/root-view-*.js', (route) => route.abort('internetdisconnected'));
-  await page.goto(`${h.baseUrl}/`);
-  const alert = page.getByRole('alert');
-  await alert.getByRole('heading', { name: 'This page could not be opened' }).waitFor({ timeout: 20000 });
-  assert.equal(await alert.getByText('Check the connection and try again.').count(), 1);
-  await h.screenshot(page, 'boot-root-view-failed');
-
-  // With the connection back, "Try again" starts the app.
-  await context.unroute('**/assets/root-view-*.js');
-  await alert.getByRole('button', { name: 'Try again' }).click();
-  await page.getByTestId('splash').waitFor({ timeout: 20000 });
-  assert.deepEqual(errors.filter((e) => e.type === 'pageerror'), []);
-});

@@ -5,9 +5,9 @@ import type { AppStateHolder } from './app-state';
 import { RootErrorBoundary } from './render-error-boundary';
 
 /**
- * Attaches the root view. Start-up loads this module (React, MUI and the app's
- * views) apart from its own code, asking for it before the ad start-up, so
- * that it is fetched and evaluated while the ad start-up waits.
+ * Attaches the root view. This module holds what the first frame needs of
+ * React, MUI and the app's views; index.html loads it after main.tsx, so that
+ * it evaluates while the start-up services wait (see `launchUi`).
  */
 export function attachRootView(configuration: AppConfiguration, appState: AppStateHolder, container: HTMLElement): void {
   createRoot(container).render(

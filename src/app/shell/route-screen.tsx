@@ -2,7 +2,6 @@ import { Suspense, lazy, type ComponentType } from 'react';
 import { ErrorRetryView } from '../views/error-retry-view';
 import { reportUncaughtError } from './guarded-scope';
 import { RenderErrorBoundary, markingCodeLoadFailure, type CodeLoadError } from './render-error-boundary';
-import { CODE_LOAD_FAILURE_TEXTS } from './code-load-failure';
 
 /** A screen whose code loads apart from the first-load bundle. */
 export interface PreloadableScreen<P> {
@@ -25,7 +24,7 @@ function settled<T>(value: T): Promise<T> {
 
 /** The page shown when a screen's code could not be loaded ("Try again" reloads the app). */
 const codeLoadFailure = () => (
-  <ErrorRetryView title={CODE_LOAD_FAILURE_TEXTS.title} message={CODE_LOAD_FAILURE_TEXTS.message} onRetry={() => location.reload()} />
+  <ErrorRetryView title="This page could not be opened" message="Check the connection and try again." onRetry={() => location.reload()} />
 );
 
 /** A failed code load is reported like any uncaught error. */

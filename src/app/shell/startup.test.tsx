@@ -21,7 +21,7 @@ import { AppStateHolder } from './app-state';
 import { resetFirstFrameForTests, rootFirstFrameDrawn } from './first-frame';
 import { leaveGuardedScopeForTests } from './guarded-scope';
 import { NavigationService, type NavigationObserver } from './navigation-service';
-import { launchUi, main, runGuarded, type StartupHost } from './startup';
+import { main, runGuarded, type StartupHost } from './startup';
 
 const view = vi.hoisted(() => ({ throwOnRender: false, holdFirstFrame: false }));
 vi.mock('./app-root', () => ({
@@ -68,7 +68,7 @@ function startAdsWith(before: () => void = () => {}): void {
   );
 }
 
-// The root view's code loads apart; loaded once here, later loads settle within a flush.
+// The page loads the root view's module before start-up asks for it; here it is loaded once up front.
 beforeAll(async () => {
   await import('./root-view');
 });
@@ -143,15 +143,6 @@ describe('start-up', () => {
     await flush();
     expect(firebase.calls).toBe(1);
     expect(events.names()).toEqual(['v3-app-launch']);
-  });
-
-  it('when the root view cannot be loaded, a plain page says so and the error is passed on to be reported', async () => {
-    const offline = new TypeError('Failed to fetch dynamically imported module');
-    await expect(launchUi(configuration(), new AppStateHolder(), host, () => Promise.reject(offline))).rejects.toBe(offline);
-    expect(rootAttached()).toBe(false);
-    expect(container.querySelector('[role="alert"] h1')?.textContent).toBe('This page could not be opened');
-    expect(container.querySelector('[role="alert"] button')?.textContent).toBe('Try again');
-    expect(firebase.calls).toBe(0);
   });
 
   it('the services and the root do not wait for the error-report SDK to start; the scope is asked for at once', async () => {

@@ -18,9 +18,7 @@ import { developerLog, setDebugPrintHook } from '../../platform/log';
 import { AnalyticsObserver, reportAppLaunch } from '../telemetry/analytics-setup';
 import { errorReportOptions, setErrorReportScope } from '../telemetry/error-report-setup';
 import { AppStateHolder } from './app-state';
-import type * as RootView from './root-view';
 import { afterFirstFrame } from './first-frame';
-import { showRootLoadFailure } from './code-load-failure';
 import { enterGuardedScope, reportUncaughtError } from './guarded-scope';
 import { NavigationService } from './navigation-service';
 
@@ -68,22 +66,12 @@ export async function startApp(configuration: AppConfiguration, appState: AppSta
   await started;
 }
 
-let rootView: Promise<typeof RootView> | undefined;
-
-/** The root view's code: asked for once, the first time. */
-function loadRootView(): Promise<typeof RootView> {
-  rootView ??= import('./root-view');
-  return rootView;
-}
-
 /**
  * The app runner: the start-up services, then the UI. Returns at once. When
  * the services fail the error is reported and the UI still starts: a blank
- * app helps nobody. The root view's code is asked for first, so it loads
- * while the services run.
+ * app helps nobody.
  */
 export function runAfterServices(configuration: AppConfiguration, appState: AppStateHolder, host: StartupHost): void {
-  void loadRootView().catch(() => undefined);
   startAdsAndConsent(configuration)
     .then(
       () => launchUi(configuration, appState, host),
@@ -112,27 +100,18 @@ function startFirebase(): void {
 }
 
 /**
- * The root view, then Firebase (not awaited) and the launch event. Neither is
- * waited for, so they start once the first frame is painted: Firebase's code
- * loads and the launch event is built off the first frame's path. The analytics
- * observer still joins after the ad observers, long before the splash leaves.
- * When the root view's code cannot be loaded, a plain page says so and the
- * error is passed on to be reported.
+ * The root view, then Firebase (not awaited) and the launch event.
+ *
+ * The root view's module (React, MUI, the views) is not imported by this one:
+ * the page loads it as a second script after main.tsx, so it evaluates while
+ * the services wait on the network, and this import() finds it evaluated.
+ * Firebase and the launch event are not waited for either, so they start once
+ * the first frame is painted; the analytics observer still joins after the ad
+ * observers, long before the splash leaves.
  */
-export async function launchUi(
-  configuration: AppConfiguration,
-  appState: AppStateHolder,
-  host: StartupHost,
-  load: () => Promise<typeof RootView> = loadRootView,
-): Promise<void> {
+export async function launchUi(configuration: AppConfiguration, appState: AppStateHolder, host: StartupHost): Promise<void> {
   host.ensureBinding();
-  let attachRootView: typeof RootView.attachRootView;
-  try {
-    ({ attachRootView } = await load());
-  } catch (error) {
-    showRootLoadFailure(host.container());
-    throw error;
-  }
+  const { attachRootView } = await import('./root-view');
   attachRootView(configuration, appState, host.container());
   void afterFirstFrame().then(() => {
     startFirebase();

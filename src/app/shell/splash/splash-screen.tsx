@@ -23,28 +23,15 @@ function markFirstFrame(): void {
   performance.mark(SPLASH_FIRST_FRAME_MARK);
 }
 
-const CENTRE = { x: 0, y: 0 };
-
-/**
- * The ring's alignment on this window (see `splashRingAlignment`), worked out
- * once the splash is in the document and before its first frame is painted
- * (reading the window's size while rendering would make the browser lay out
- * the page an extra time), then again on every resize. The splash renders
- * again only when the alignment changes.
- */
-function useRingAlignment(): { x: number; y: number } {
-  const [alignment, setAlignment] = useState(CENTRE);
-  useLayoutEffect(() => {
-    const update = () => {
-      const { innerWidth: width, innerHeight: height } = window;
-      const next = width > 0 && height > 0 ? splashRingAlignment(width, height) : CENTRE;
-      setAlignment((last) => (last.x === next.x && last.y === next.y ? last : next));
-    };
-    update();
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
+function useScreenSize(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
   }, []);
-  return alignment;
+  return size;
 }
 
 /** Where the ring's box goes for an alignment (-1..1 on each axis), as CSS lengths. */
@@ -60,7 +47,7 @@ function alignedOffset(alignment: number, box: number): string {
 export function SplashScreen(props: { settings: SplashSettings; target: ModuleConfig; signIn: boolean }) {
   const { settings, target, signIn } = props;
   const navigator = useNavigator();
-  const alignment = useRingAlignment();
+  const { width, height } = useScreenSize();
 
   useEffect(() => {
     const service = NavigationService.instance;
@@ -82,6 +69,7 @@ export function SplashScreen(props: { settings: SplashSettings; target: ModuleCo
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  const alignment = width > 0 && height > 0 ? splashRingAlignment(width, height) : { x: 0, y: 0 };
   const url = assetUrlOrNull(settings.image.asset);
   const ring = settings.ringSize;
   return (
