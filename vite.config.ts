@@ -1,10 +1,12 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
   base: './',
+  // RxJS's ES2015 build: classes instead of its ES5 build's helpers (smaller, and no tslib in the start-up code).
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   publicDir: false,
   build: {
     target: 'es2022',
@@ -13,6 +15,14 @@ export default defineConfig({
     manifest: true,
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // index.html loads the root view after main.tsx on purpose, so start-up's import() of it finds it
+        // already evaluated (see src/app/shell/startup.ts); every other such case is worth a look.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('src/app/shell/root-view.tsx')) return;
+        warn(warning);
+      },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -2,7 +2,8 @@
 // painted frame of the splash (its "splash-first-frame" performance mark) in the production build
 // (dist/, the demo build settings), against a bare page of React and MUI built with the same
 // tooling (a tiny second Vite entry built into a temporary directory here). Each run is a fresh
-// browser context (empty cache). Runs alternate; one warm-up of each is dropped. Goal: ratio <= 1.3.
+// browser context (empty cache). Runs go in pairs, the order swapped every other pair; one warm-up
+// pair is dropped. The figure is the median of the pairs' ratios (see bench/lib.mjs). Goal: <= 1.3.
 // Run alone with `node bench/cold-start.bench.mjs` (or through `npm run bench`).
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { alternate, round1 } from './lib.mjs';
 
 const GOAL_RATIO = 1.3;
-const RUNS = Number(process.env.COLD_START_RUNS ?? 7);
+// This machine's speed varies by a quarter from load to load: fewer pairs make the figure a coin toss.
+const RUNS = Number(process.env.COLD_START_RUNS ?? 21);
 const CPU_SLOWDOWN = 4;
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const APP_MARK = 'splash-first-frame';
@@ -91,15 +93,15 @@ try {
     }
   };
 
-  const { a: app, b: bare, aMedian: appMedian, bMedian: bareMedian, ratio } = await alternate(
+  const { a: app, b: bare, aMedian: appMedian, bMedian: bareMedian, ratio, pairedRatio } = await alternate(
     RUNS,
     () => coldLoad('/', APP_MARK),
     () => coldLoad('/bare/index.html', BARE_MARK),
   );
   console.log(
     `cold-start: navigation start to the first splash frame, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each: ` +
-      `app median ${appMedian.toFixed(1)} ms, bare React + MUI page median ${bareMedian.toFixed(1)} ms, ratio ${ratio.toFixed(2)} ` +
-      `(goal <= ${GOAL_RATIO}): ${ratio <= GOAL_RATIO ? 'within' : 'OVER'} the goal`,
+      `app median ${appMedian.toFixed(1)} ms, bare React + MUI page median ${bareMedian.toFixed(1)} ms (ratio of the medians ${ratio.toFixed(2)}), ` +
+      `median ratio of the pairs ${pairedRatio.toFixed(2)} (goal <= ${GOAL_RATIO}): ${pairedRatio <= GOAL_RATIO ? 'within' : 'OVER'} the goal`,
   );
   console.log(
     JSON.stringify({
@@ -110,6 +112,7 @@ try {
       appMedian: round1(appMedian),
       bareMedian: round1(bareMedian),
       ratio: Number(ratio.toFixed(3)),
+      pairedRatio: Number(pairedRatio.toFixed(3)),
       goal: GOAL_RATIO,
       app: app.map(round1),
       bare: bare.map(round1),

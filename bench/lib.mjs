@@ -9,15 +9,25 @@ export const median = (values) => {
 export const round1 = (value) => Number(value.toFixed(1));
 
 /**
- * Runs `first` and `second` in turn, `runs` times each after one warm-up of each (dropped), and
- * answers both series with their medians and the ratio of the first median to the second.
+ * Runs `first` and `second` as pairs, `runs` pairs after one warm-up pair (dropped), the order
+ * swapped every other pair (what runs second may pay for the first's clean-up; swapping cancels
+ * that out). Answers both series, their medians, the ratio of the medians, and the median of the
+ * pairs' own ratios (`pairedRatio`): each pair sees the machine in the same state, so that figure
+ * moves least when the machine's speed drifts during the run.
  */
 export async function alternate(runs, first, second) {
   const a = [];
   const b = [];
   for (let run = 0; run <= runs; run++) {
-    const x = await first();
-    const y = await second();
+    let x;
+    let y;
+    if (run % 2 === 0) {
+      x = await first();
+      y = await second();
+    } else {
+      y = await second();
+      x = await first();
+    }
     if (run > 0) {
       a.push(x);
       b.push(y);
@@ -25,5 +35,6 @@ export async function alternate(runs, first, second) {
   }
   const aMedian = median(a);
   const bMedian = median(b);
-  return { a, b, aMedian, bMedian, ratio: aMedian / bMedian };
+  const pairedRatio = median(a.map((v, i) => v / b[i]));
+  return { a, b, aMedian, bMedian, ratio: aMedian / bMedian, pairedRatio };
 }

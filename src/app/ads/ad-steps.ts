@@ -6,7 +6,7 @@ import { NavigationService } from '../shell/navigation-service';
 import { randomIntInRange } from '../telemetry/ping-service';
 import { BannerAdRegistry } from './banner-ad-registry';
 import type { InterstitialManager } from './interstitial-manager';
-import { NativeAdRegistry, nativeAdCardUnit } from './native-ad-registry';
+import { NativeAdRegistry } from './native-ad-registry';
 
 /*
  * The ad start-up after the ping and the old-Android test: tracking
@@ -126,7 +126,7 @@ export async function initialiseAdNetworks(configuration: AppConfiguration): Pro
 
 /** Step 6: the native units join the native ad registry. */
 export function registerNativeUnits(configuration: AppConfiguration): void {
-  for (const unit of configuration.nativeUnits) NativeAdRegistry.units.push(nativeAdCardUnit(unit));
+  for (const unit of configuration.nativeUnits) NativeAdRegistry.units.push(unit);
 }
 
 /** Step 7: the interstitial units join the manager, the manager joins the navigation observers, interval 300000. */

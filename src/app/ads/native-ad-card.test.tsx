@@ -10,14 +10,15 @@ import { ROUTES } from '../config';
 import { dashboardTheme } from '../config/themes';
 import { NativeAdCard, type NativeAdViewBuilder } from './native-ad-card';
 import { nativeAdOptions } from './native-ad-options';
-import { NativeAdRegistry, nativeAdCardUnit } from './native-ad-registry';
+import { muiThemeOf } from '../views/mui-theme';
+import { NativeAdRegistry } from './native-ad-registry';
 
 let ads: FakeAdsPlatform;
 let lifecycle: FakeAppLifecycle;
 
 beforeEach(() => {
   ({ ads, lifecycle } = installAdFakes());
-  NativeAdRegistry.units.push(nativeAdCardUnit({ unitId: 'native-1' }));
+  NativeAdRegistry.units.push({ unitId: 'native-1' });
 });
 afterEach(() => {
   NativeAdRegistry.units.length = 0;
@@ -120,7 +121,7 @@ describe('native ad card states', () => {
     };
     const onFailed = vi.fn();
     render(
-      <ThemeProvider theme={dashboardTheme().muiTheme}>
+      <ThemeProvider theme={muiThemeOf(dashboardTheme())}>
         <NativeAdCard viewBuilder={builder} onFailed={onFailed} />
       </ThemeProvider>,
     );

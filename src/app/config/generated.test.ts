@@ -15,6 +15,7 @@ import {
 } from './index';
 import { resolveBase, resolveDsn, resolvePage } from './settings';
 import { TEXT_VARIANTS } from './theme';
+import { muiThemeOf } from '../views/mui-theme';
 
 describe('generated records', () => {
   it.each<[string, () => unknown]>([
@@ -169,7 +170,7 @@ describe('module list', () => {
 
 describe('themes', () => {
   it('the base theme maps the thirteen text styles onto MUI variants one to one', () => {
-    const mui = generatedBaseTheme().muiTheme;
+    const mui = muiThemeOf(generatedBaseTheme());
     const sizes = TEXT_VARIANTS.map((v) => mui.typography[v].fontSize);
     expect(sizes).toEqual(['96px', '60px', '48px', '34px', '24px', '20px', '16px', '14px', '16px', '14px', '12px', '14px', '10px']);
     expect(TEXT_VARIANTS.every((v) => mui.typography[v].fontWeight === 300)).toBe(true);
@@ -181,14 +182,14 @@ describe('themes', () => {
     expect(themes.at(-1)).toBeNull();
     const own = themes.slice(0, 6);
     expect(new Set(own).size).toBe(6);
-    for (const t of own) expect(t?.muiTheme.palette.primary.main).toBe('#3250b9');
+    for (const t of own) expect((t && muiThemeOf(t))?.palette.primary.main).toBe('#3250b9');
     expect(themes[1]?.spec.appBar).toMatchObject({ background: 0xff206150, titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xfffaf2f2 } });
     expect(themes[5]?.spec.appBar).toMatchObject({ background: 0x00206150, titleStyle: { color: 0x00ffffff } });
     expect(themes[5]?.appBarIsOpaque).toBe(false);
   });
 
   it('the drawer text theme has its bold 30 style in the fifth slot', () => {
-    const typography = generatedDrawerSettings().theme.muiTheme.typography;
+    const typography = muiThemeOf(generatedDrawerSettings().theme).typography;
     expect([typography.h5.fontSize, typography.h5.fontWeight, typography.h5.color]).toEqual(['30px', 700, '#2e632e']);
     expect(typography.h4.fontSize).toBe('34px');
   });

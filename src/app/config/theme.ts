@@ -1,4 +1,4 @@
-import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { ThemeOptions } from '@mui/material/styles';
 import type { IconThemeSpec, RoundedBorder, TextStyleSpec } from './types';
 import { alphaOf, argbToCss } from './color';
 
@@ -81,15 +81,13 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** A generated theme: the plain spec and the MUI theme made from it (built on first use). */
+/**
+ * A generated theme: the plain spec. Its MUI theme is made by the views
+ * (`muiThemeOf`), so that the configuration and the start-up that reads it
+ * load no styling code.
+ */
 export class AppTheme {
-  private mui: Theme | undefined;
   constructor(readonly spec: AppThemeSpec) {}
-
-  get muiTheme(): Theme {
-    this.mui ??= createTheme(muiOptions(this.spec));
-    return this.mui;
-  }
 
   /** The app bar's background: its own colour, else the colour chosen by brightness. */
   get appBarColor(): number {
@@ -113,7 +111,8 @@ function typographyVariant(style: TextStyleSpec | undefined, fallbackColor: numb
   };
 }
 
-function muiOptions(spec: AppThemeSpec): ThemeOptions {
+/** The options that MUI's `createTheme` makes this theme's MUI theme from. */
+export function muiThemeOptions(spec: AppThemeSpec): ThemeOptions {
   const c = spec.colorScheme;
   const typography: Record<string, unknown> = { fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif' };
   TEXT_VARIANTS.forEach((variant, i) => {

@@ -7,6 +7,7 @@ import { initRatingPromptAtRoot } from '../ads/rating';
 import type { AppConfiguration } from '../config';
 import { PingService } from '../telemetry/ping-service';
 import { installFonts } from '../views/fonts';
+import { muiThemeOf } from '../views/mui-theme';
 import { AppConfigurationToken, AppSearchHolder, useAppConfiguration } from './app-scope';
 import type { AppStateHolder } from './app-state';
 import { NavigationService } from './navigation-service';
@@ -79,7 +80,7 @@ const globalStyles = (
 /** The app view: theme, named routes, start route and observers. Rebuilt when the configuration is replaced. */
 export function buildAppView(configuration: AppConfiguration, observers: readonly NavigatorObserver[], navigatorKey: NavigatorKey): ReactNode {
   // Only a light theme is configured, so following the system's mode keeps it in both.
-  const theme = configuration.theme.muiTheme;
+  const theme = muiThemeOf(configuration.theme);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

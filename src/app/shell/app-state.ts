@@ -1,4 +1,4 @@
-import { Cubit } from '../../lib/state';
+import { Cubit } from '../../lib/state/cubit';
 import { preferences, type PreferencesStore } from '../../platform/preferences';
 
 export interface ProfileRecord {

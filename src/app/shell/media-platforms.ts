@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { assetUrl } from '../config';
+import { assetUrl, buildSettings } from '../config';
 import { installEmbeddedArtworkReader } from '../../platform/artwork-reader';
 import { WorkerArtworkReader } from '../../platform/artwork-reader/web';
 import { installAudioPlayerFactory } from '../../platform/audio';
@@ -12,12 +12,17 @@ import { createWebDownloadCache } from '../../platform/download-cache/web';
 import { fileUrlOf, installTempFiles, pathOfFileUrl, tempFiles } from '../../platform/temp-files';
 import { CapacitorTempFiles } from '../../platform/temp-files/native';
 import { OpfsTempFiles } from '../../platform/temp-files/web';
+import { installEmbeddedVideoPlayer } from '../../platform/video-player';
+import { IframeEmbeddedVideoPlayer } from '../../platform/video-player/web';
+import { installVideoMetadataClient } from '../../platform/video-metadata';
+import { DataApiVideoMetadataClient } from '../../platform/video-metadata/web';
 
 /**
  * The media half of the start-up wiring (see platforms.ts), in a chunk of its
  * own: the layers that only the module screens use.
  */
 export function installMediaPlatforms(native: boolean): void {
+  const settings = buildSettings();
   installDownloadCache(createWebDownloadCache());
   installTempFiles(native ? new CapacitorTempFiles() : new OpfsTempFiles());
   installEmbeddedArtworkReader(new WorkerArtworkReader());
@@ -41,4 +46,7 @@ export function installMediaPlatforms(native: boolean): void {
       ? new CapgoMediaSession()
       : new WebMediaSession({ resolveArtwork: async (uri) => (pathOfFileUrl(uri) === null ? uri : tempFiles().loadableUrl(uri)) }),
   );
+  // The video site's player runs in the page on every platform (the shells' web view included).
+  installEmbeddedVideoPlayer(new IframeEmbeddedVideoPlayer(settings.videoSiteBaseUrl));
+  installVideoMetadataClient(new DataApiVideoMetadataClient(settings.videoMetadataBaseUrl, settings.videoMetadataApiKey));
 }

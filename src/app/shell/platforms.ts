@@ -41,10 +41,6 @@ import { WebSystemUi } from '../../platform/system-ui/web';
 import { installAdsPlatform } from '../../platform/ads';
 import { AdMobAds } from '../../platform/ads/native';
 import { StandInAds } from '../../platform/ads/web';
-import { installEmbeddedVideoPlayer } from '../../platform/video-player';
-import { IframeEmbeddedVideoPlayer } from '../../platform/video-player/web';
-import { installVideoMetadataClient } from '../../platform/video-metadata';
-import { DataApiVideoMetadataClient } from '../../platform/video-metadata/web';
 import { loadMediaPlatformsWith } from './media-platforms-ready';
 
 let installed = false;
@@ -79,10 +75,7 @@ export function installPlatforms(): void {
   installClipboard(new WebClipboard());
   installInAppReview(native ? new NativeInAppReview() : noInAppReview);
   installAdsPlatform(native ? new AdMobAds() : new StandInAds(settings.adStandInUrl));
-  // The video site's player runs in the page on every platform (the shells' web view included).
-  installEmbeddedVideoPlayer(new IframeEmbeddedVideoPlayer(settings.videoSiteBaseUrl));
-  installVideoMetadataClient(new DataApiVideoMetadataClient(settings.videoMetadataBaseUrl, settings.videoMetadataApiKey));
-  // The media layers (download cache, temporary files, artwork reader, audio, media session) are not
+  // The media layers (download cache, temporary files, artwork reader, audio, media session, video) are not
   // needed for the first frame: their code loads apart, after it, and every module screen waits for it.
   loadMediaPlatformsWith(() => afterFirstFrame().then(() => import('./media-platforms')).then((m) => m.installMediaPlatforms(native)));
 }

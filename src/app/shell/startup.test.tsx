@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
+import { useEffect } from 'react';
 import { buildAppConfiguration, type AppConfiguration } from '../config';
 import { startAdsAndConsent } from '../ads/start-ads';
 import { installAnalytics } from '../../platform/analytics';
@@ -17,14 +18,19 @@ import { installPreferences, resetPreferencesForTests } from '../../platform/pre
 import { FakePreferencesStore } from '../../platform/preferences/fake';
 import { AnalyticsObserver } from '../telemetry/analytics-setup';
 import { AppStateHolder } from './app-state';
+import { resetFirstFrameForTests, rootFirstFrameDrawn } from './first-frame';
 import { leaveGuardedScopeForTests } from './guarded-scope';
 import { NavigationService, type NavigationObserver } from './navigation-service';
 import { main, runGuarded, type StartupHost } from './startup';
 
-const view = vi.hoisted(() => ({ throwOnRender: false }));
+const view = vi.hoisted(() => ({ throwOnRender: false, holdFirstFrame: false }));
 vi.mock('./app-root', () => ({
   AppRoot: (props: { configuration: AppConfiguration }) => {
     if (view.throwOnRender) throw new Error('render failed');
+    // As the real root does once its first frame is painted.
+    useEffect(() => {
+      if (!view.holdFirstFrame) rootFirstFrameDrawn();
+    }, []);
     return <div data-testid="app-root">{props.configuration.title}</div>;
   },
 }));
@@ -62,8 +68,15 @@ function startAdsWith(before: () => void = () => {}): void {
   );
 }
 
+// The page loads the root view's module before start-up asks for it; here it is loaded once up front.
+beforeAll(async () => {
+  await import('./root-view');
+});
+
 beforeEach(() => {
   view.throwOnRender = false;
+  view.holdFirstFrame = false;
+  resetFirstFrameForTests();
   vi.mocked(startAdsAndConsent).mockClear();
   startAdsWith();
   reporter = new FakeErrorReporter();
@@ -112,6 +125,22 @@ describe('start-up', () => {
     await act(async () => ads.resolve());
     await flush();
     expect(rootAttached()).toBe(true);
+    expect(firebase.calls).toBe(1);
+    expect(events.names()).toEqual(['v3-app-launch']);
+  });
+
+  it("Firebase and the launch event wait for the root's first frame", async () => {
+    view.holdFirstFrame = true;
+    runGuarded(configuration(), new AppStateHolder(), host);
+    await flush();
+    await act(async () => ads.resolve());
+    await flush();
+    expect(rootAttached()).toBe(true);
+    expect(firebase.calls).toBe(0);
+    expect(events.events).toEqual([]);
+
+    rootFirstFrameDrawn();
+    await flush();
     expect(firebase.calls).toBe(1);
     expect(events.names()).toEqual(['v3-app-launch']);
   });

@@ -6,4 +6,5 @@ export { FADE_IN_MS, FadeInNetworkImage } from './fade-in-network-image';
 export { AppIconButton } from './icon-button';
 export { ImageListCard, listImageRadius } from './image-list-card';
 export { installFonts } from './fonts';
+export { muiThemeOf } from './mui-theme';
 export { assetBackground, assetUrlOrNull } from './asset-image';

@@ -7,6 +7,7 @@ import { blurHashPixels, PLACEHOLDER_BLUR_HASH } from './blur-hash';
 import { ErrorRetryView } from './error-retry-view';
 import { FadeInNetworkImage } from './fade-in-network-image';
 import { ImageListCard, listImageRadius } from './image-list-card';
+import { muiThemeOf } from './mui-theme';
 
 describe('ErrorRetryView', () => {
   it.each([
@@ -28,7 +29,7 @@ describe('ErrorRetryView', () => {
 describe('ImageListCard', () => {
   const card = (url?: string) =>
     render(
-      <ThemeProvider theme={generatedBaseTheme().muiTheme}>
+      <ThemeProvider theme={muiThemeOf(generatedBaseTheme())}>
         <ImageListCard imageUrl={url} onTap={() => undefined} label="Episode">
           <span>Episode 1</span>
         </ImageListCard>
@@ -51,7 +52,7 @@ describe('ImageListCard', () => {
 
   it('a new image address starts afresh: the error of the old one is not kept', () => {
     const view = (url: string) => (
-      <ThemeProvider theme={generatedBaseTheme().muiTheme}>
+      <ThemeProvider theme={muiThemeOf(generatedBaseTheme())}>
         <ImageListCard imageUrl={url} onTap={() => undefined} label="Episode">
           <span>Episode 1</span>
         </ImageListCard>

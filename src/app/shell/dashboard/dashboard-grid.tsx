@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
-import { NativeAdRegistry, chooseNativeAdCard } from '../../ads/native-ad-registry';
+import { NativeAdCard, nativeAdViewBuilder } from '../../ads/native-ad-card';
+import { NativeAdRegistry, chooseNativeAdUnit } from '../../ads/native-ad-registry';
 import { argbToCss, type Insets, type ModuleCardStyle, type NativeAdCardStyle, type RoundedBorder, type TextStyleSpec } from '../../config';
 import { assetBackground } from '../../views/asset-image';
 import { NavigationService } from '../navigation-service';
@@ -85,7 +86,10 @@ function ModuleTile(props: { tile: TileView; style: ModuleCardStyle; columns: nu
 function NativeAdTile(props: { tile: TileView; style: NativeAdCardStyle; columns: number; onFailed: (key: string) => void }) {
   const { tile, style, onFailed } = props;
   // Chosen once: a rebuild does not pick (and load) another ad.
-  const [content] = useState(() => chooseNativeAdCard(NativeAdRegistry.units, tile.module, () => onFailed(tile.key)));
+  const [content] = useState(() => {
+    const unit = chooseNativeAdUnit(NativeAdRegistry.units, tile.module);
+    return unit ? <NativeAdCard viewBuilder={nativeAdViewBuilder(unit.unitId)} onFailed={() => onFailed(tile.key)} /> : null;
+  });
   return (
     <Cell span={tileSpan(style)} columns={props.columns} inset={style.padding} kind="nativeAd">
       <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', bgcolor: argbToCss(style.color), ...border(style.border), isolation: 'isolate' }}>

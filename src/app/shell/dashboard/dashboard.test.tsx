@@ -1,11 +1,29 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../../../tests/shell/render-app';
 import { NativeAdRegistry } from '../../ads/native-ad-registry';
 import { ROUTES, generatedModules, type DashboardModuleConfig } from '../../config';
 import { NavigationService } from '../navigation-service';
 import { dashboardTileViews, tileBox, tileHeight, tileSpan } from './tiles';
+
+// A stand-in for the ad card: these tests are about the dashboard's tile, not the ad.
+const card = vi.hoisted(() => ({ built: [] as string[], fail: (): void => undefined }));
+vi.mock('../../ads/native-ad-card', async () => {
+  const { useEffect } = await import('react');
+  function FailingAd(props: { onFailed: () => void }) {
+    useEffect(() => {
+      card.fail = props.onFailed;
+    });
+    return <p>ad</p>;
+  }
+  return {
+    nativeAdViewBuilder: (unitId: string) => unitId,
+    NativeAdCard: (props: { viewBuilder: string; onFailed: () => void }) => {
+      card.built.push(props.viewBuilder);
+      return <FailingAd onFailed={props.onFailed} />;
+    },
+  };
+});
 
 const modules = generatedModules();
 const dashboard = modules.find((e) => e.module.route === ROUTES.dashboard)!.module as DashboardModuleConfig;
@@ -22,6 +40,7 @@ const tileNames = () => tiles().map((t) => (t.dataset.kind === 'nativeAd' ? 'nat
 
 afterEach(() => {
   NativeAdRegistry.units.length = 0;
+  card.built.length = 0;
 });
 
 describe('dashboard tiles', () => {
@@ -57,31 +76,24 @@ describe('dashboard tiles', () => {
     renderApp();
     expect(screen.getByTestId('native-ad-frame')).toBeEmptyDOMElement();
 
-    let fail: () => void = () => undefined;
-    function FailingAd(props: { onFailed: () => void }) {
-      useEffect(() => {
-        fail = props.onFailed;
-      });
-      return <p>ad</p>;
-    }
-    NativeAdRegistry.units.push({ unitId: 'unit-1', buildCard: (onFailed) => <FailingAd onFailed={onFailed} /> });
+    NativeAdRegistry.units.push({ unitId: 'unit-1' });
     cleanup();
     renderApp();
     const grid = screen.getByTestId('dashboard-grid');
     expect(within(grid).getByText('ad')).toBeInTheDocument();
-    act(() => fail());
+    expect(card.built).toEqual(['unit-1']);
+    act(() => card.fail());
     const left = within(grid).getAllByTestId('dashboard-tile');
     expect(left.map((t) => t.dataset.kind)).toEqual(['module', 'module', 'module', 'module', 'module']);
     expect(left.map((t) => within(t).getByRole('button').textContent)).toEqual([TITLES.podcast, TITLES.radio, TITLES.v3, TITLES.v4, TITLES.v5]);
   });
 
   it('a native network list without "adMobNative" gets no ad even with a registered unit', () => {
-    const buildCard = vi.fn(() => <p>ad</p>);
-    NativeAdRegistry.units.push({ unitId: 'unit-1', buildCard });
+    NativeAdRegistry.units.push({ unitId: 'unit-1' });
     const facebookOnly = { ...dashboard, nativeNetworks: ['facebookNative'] } as DashboardModuleConfig;
     const entries = modules.map((e) => (e.module.route === ROUTES.dashboard ? { ...e, module: facebookOnly } : e));
     renderApp({ modules: entries, splash: null });
-    expect(buildCard).not.toHaveBeenCalled();
+    expect(card.built).toEqual([]);
     expect(screen.getByTestId('native-ad-frame')).toBeEmptyDOMElement();
   });
 });

@@ -3,6 +3,7 @@ import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { ROUTES, argbToCss, type AppTheme, type DrawerConfig, type DrawerEntry, type IconGlyph, type ModuleConfig } from '../../config';
 import { AppIcon, materialIcon } from '../../views/app-icon';
 import { assetBackground } from '../../views/asset-image';
+import { muiThemeOf } from '../../views/mui-theme';
 import { NavigationService } from '../navigation-service';
 import { useNavigator } from '../navigator';
 
@@ -25,7 +26,7 @@ export function drawerMuiTheme(theme: AppTheme): Theme {
     const dark = colorScheme.brightness === 'dark';
     const onSurface = argbToCss(colorScheme.onSurface);
     const text = argbToCss(textTheme[8]?.color ?? colorScheme.onSurface);
-    mui = createTheme(theme.muiTheme, {
+    mui = createTheme(muiThemeOf(theme), {
       palette: {
         text: { primary: text, secondary: alpha(text, 0.7) },
         divider: alpha(onSurface, 0.24),

@@ -7,6 +7,7 @@ import type { AppTheme, ModuleConfig } from '../../config';
 import { developerLog } from '../../../platform/log';
 import { systemUi, type StatusBarStyle } from '../../../platform/system-ui';
 import { assetBackground } from '../../views/asset-image';
+import { muiThemeOf } from '../../views/mui-theme';
 import { useAppConfiguration } from '../app-scope';
 import { AppDrawer } from '../drawer/app-drawer';
 import { useIsCurrentRoute, useNavigator, usePopupRoute, useWillPop } from '../navigator';
@@ -94,7 +95,7 @@ export function PageFrame(props: {
   const image = module.image;
 
   return (
-    <ThemeProvider theme={theme.muiTheme}>
+    <ThemeProvider theme={muiThemeOf(theme)}>
       <Box
         data-testid="module-frame"
         data-route={module.route}

@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import {
   buildAppConfiguration,
   buildRatingPromptConfig,
@@ -18,10 +17,9 @@ import { firebaseCore } from '../../platform/firebase';
 import { developerLog, setDebugPrintHook } from '../../platform/log';
 import { AnalyticsObserver, reportAppLaunch } from '../telemetry/analytics-setup';
 import { errorReportOptions, setErrorReportScope } from '../telemetry/error-report-setup';
-import { AppRoot } from './app-root';
 import { AppStateHolder } from './app-state';
+import { afterFirstFrame } from './first-frame';
 import { enterGuardedScope, reportUncaughtError } from './guarded-scope';
-import { RootErrorBoundary } from './render-error-boundary';
 import { NavigationService } from './navigation-service';
 
 /** What start-up needs from the page it runs in. */
@@ -79,7 +77,7 @@ export function runAfterServices(configuration: AppConfiguration, appState: AppS
       () => launchUi(configuration, appState, host),
       (error: unknown) => {
         void reportUncaughtError(error);
-        launchUi(configuration, appState, host);
+        return launchUi(configuration, appState, host);
       },
     )
     .catch((error: unknown) => reportUncaughtError(error));
@@ -101,14 +99,22 @@ function startFirebase(): void {
   );
 }
 
-/** Firebase (not awaited), the root view, the launch event. */
-export function launchUi(configuration: AppConfiguration, appState: AppStateHolder, host: StartupHost): void {
-  startFirebase();
+/**
+ * The root view, then Firebase (not awaited) and the launch event.
+ *
+ * The root view's module (React, MUI, the views) is not imported by this one:
+ * the page loads it as a second script after main.tsx, so it evaluates while
+ * the services wait on the network, and this import() finds it evaluated.
+ * Firebase and the launch event are not waited for either, so they start once
+ * the first frame is painted; the analytics observer still joins after the ad
+ * observers, long before the splash leaves.
+ */
+export async function launchUi(configuration: AppConfiguration, appState: AppStateHolder, host: StartupHost): Promise<void> {
   host.ensureBinding();
-  createRoot(host.container()).render(
-    <RootErrorBoundary>
-      <AppRoot configuration={configuration} appState={appState} />
-    </RootErrorBoundary>,
-  );
-  void reportAppLaunch(configuration);
+  const { attachRootView } = await import('./root-view');
+  attachRootView(configuration, appState, host.container());
+  void afterFirstFrame().then(() => {
+    startFirebase();
+    void reportAppLaunch(configuration);
+  });
 }
