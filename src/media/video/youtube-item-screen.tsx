@@ -1,7 +1,8 @@
-import { Box, Button, CircularProgress, Divider, Menu, MenuItem, ThemeProvider, Tooltip, Typography, useTheme } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, MenuItem, Tooltip, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { YoutubeItemModuleConfig } from '../../app/config';
-import { showPopup, useNavigator } from '../../app/shell/navigator';
+import { useNavigator } from '../../app/shell/navigator';
+import { showMenu } from '../../app/shell/navigator/popups';
 import { AppIcon, AppIconButton, materialIcon } from '../../app/views';
 import { CubitProvider, useCubitSelector, useCubitState, useLookup } from '../../lib/state';
 import { developerLog } from '../../platform/log';
@@ -133,17 +134,13 @@ export function VideoSpeedMenu() {
   const open = () => {
     const anchorEl = anchor.current;
     if (!anchorEl) return;
-    void showPopup<number>(navigator, (handle) => (
-      <ThemeProvider theme={theme}>
-        <Menu open={handle.open} anchorEl={anchorEl} onClose={() => handle.close()} slotProps={{ list: { 'aria-label': 'Playback speed' } }}>
-          {VIDEO_SPEED_ENTRIES.map(([value, label]) => (
-            <MenuItem key={label} onClick={() => handle.close(value)} sx={{ minHeight: 48, height: 48 }}>
-              {label}
-            </MenuItem>
-          ))}
-        </Menu>
-      </ThemeProvider>
-    )).then((speed) => {
+    void showMenu<number>(navigator, anchorEl, 'Playback speed', theme, (choose) =>
+      VIDEO_SPEED_ENTRIES.map(([value, label]) => (
+        <MenuItem key={label} onClick={() => choose(value)} sx={{ minHeight: 48, height: 48 }}>
+          {label}
+        </MenuItem>
+      )),
+    ).then((speed) => {
       if (speed !== undefined) return cubit.setVideoPlaybackRate(speed);
     });
   };

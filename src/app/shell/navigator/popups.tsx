@@ -1,10 +1,9 @@
-import { Dialog, Drawer, type DialogProps } from '@mui/material';
+import { Dialog, Drawer, Menu, ThemeProvider, type DialogProps, type PopoverOrigin, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from './navigator';
 import { showPopup } from './show-popup';
 
 export { showPopup };
-
 
 /** A dialog as a popup route: back, Escape and a tap outside close it with no result. */
 export function showDialog<T>(
@@ -16,6 +15,35 @@ export function showDialog<T>(
     <Dialog {...dialogProps} open={handle.open} onClose={() => handle.close()}>
       {content(handle.close)}
     </Dialog>
+  ));
+}
+
+/**
+ * A menu over `anchor` as a popup route; `label` names its list. Popups sit
+ * above the page, outside its screen's theme, so the menu is drawn in `theme`
+ * (the opener's). `origin`, when given, is both the anchor's and the menu's
+ * corner. Back, Escape and a tap outside close it with no result.
+ */
+export function showMenu<T>(
+  navigator: AppNavigator,
+  anchor: HTMLElement,
+  label: string,
+  theme: Theme,
+  items: (choose: (value: T) => void) => ReactNode,
+  origin?: PopoverOrigin,
+): Promise<T | undefined> {
+  return showPopup<T>(navigator, (handle) => (
+    <ThemeProvider theme={theme}>
+      <Menu
+        open={handle.open}
+        anchorEl={anchor}
+        onClose={() => handle.close()}
+        {...(origin ? { anchorOrigin: origin, transformOrigin: origin } : {})}
+        slotProps={{ list: { 'aria-label': label } }}
+      >
+        {items(handle.close)}
+      </Menu>
+    </ThemeProvider>
   ));
 }
 

@@ -1,9 +1,9 @@
-import { Button, Menu, MenuItem, ThemeProvider, Tooltip, useTheme } from '@mui/material';
+import { Button, MenuItem, Tooltip, useTheme } from '@mui/material';
 import { useRef } from 'react';
 import { useCubitSelector, useCubitState } from '../../../lib/state';
 import { developerLog } from '../../../platform/log';
 import { useNavigator } from '../../../app/shell/navigator';
-import { showPopup } from '../../../app/shell/navigator/popups';
+import { showMenu } from '../../../app/shell/navigator/popups';
 import { speedText } from '../labels';
 import type { PlayerCubit } from '../player-cubit';
 import { changedIn, usePlayerCubit } from './use-player-cubit';
@@ -21,6 +21,7 @@ export const SPEED_ENTRIES: readonly (readonly [number, string])[] = Object.free
 ]);
 
 const ENTRY_HEIGHT = 48;
+const TOP_LEFT = { vertical: 'top', horizontal: 'left' } as const;
 
 /** The entries of the open menu; they follow the player's active flag while the menu is open. */
 function SpeedEntries(props: { cubit: PlayerCubit; onChosen: (speed: number) => void }) {
@@ -45,20 +46,7 @@ export function SpeedMenu() {
   const open = () => {
     const anchorEl = anchor.current;
     if (!anchorEl) return;
-    void showPopup<number>(navigator, (handle) => (
-      <ThemeProvider theme={theme}>
-        <Menu
-          open={handle.open}
-          anchorEl={anchorEl}
-          onClose={() => handle.close()}
-          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-          slotProps={{ list: { 'aria-label': 'Playback speed' } }}
-        >
-          <SpeedEntries cubit={cubit} onChosen={(speed) => handle.close(speed)} />
-        </Menu>
-      </ThemeProvider>
-    )).then((speed) => {
+    void showMenu<number>(navigator, anchorEl, 'Playback speed', theme, (choose) => <SpeedEntries cubit={cubit} onChosen={choose} />, TOP_LEFT).then((speed) => {
       if (speed !== undefined) return cubit.setPlayerSpeed(speed);
     }).catch((error: unknown) => developerLog('Player: setting the speed failed', error));
   };
