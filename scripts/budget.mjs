@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // First-load JavaScript budget of the production build: the entry chunk of dist/index.html and
 // every chunk it imports statically (what the page loads or modulepreloads before it runs),
-// gzip-compressed. Chunks behind a dynamic import() are not counted. Fails above the limit.
+// gzip-compressed. Chunks behind a dynamic import() are not counted. Fails above the limit, and
+// when the entry chunk's first line is not the compile hint (see entryCompileHint in vite.config.ts).
 //   node scripts/budget.mjs [distDir]
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -66,6 +67,13 @@ const lazyTotal = [...lazy].filter((f) => !files.has(f) && f.endsWith('.js')).re
 console.log('First-load JavaScript (gzip -9):');
 for (const r of rows) console.log(`  ${kb(r.gzip).padStart(7)} kB  (${kb(r.raw).padStart(7)} kB raw)  ${r.file}`);
 console.log(`  lazy chunks (not counted): ${kb(lazyTotal)} kB gzip`);
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const entryFile = manifest[entryKey].file;
+const firstLine = readFileSync(join(dist, entryFile), 'utf8').split('\n', 1)[0];
+if (firstLine !== COMPILE_HINT) {
+  console.error(`budget: the entry chunk ${entryFile} does not start with "${COMPILE_HINT}": V8 would compile its functions one by one on the main thread.`);
+  process.exit(1);
+}
 const verdict = total <= LIMIT_KB * 1000 ? 'within' : 'OVER';
 console.log(`First-load JS: ${kb(total)} kB gzip, ${verdict} the ${LIMIT_KB} kB budget.`);
 if (verdict === 'OVER') {
