@@ -7,7 +7,7 @@ import { RootErrorBoundary } from './render-error-boundary';
 /**
  * Attaches the root view. This module holds what the first frame needs of
  * React, MUI and the app's views; index.html loads it after main.tsx, so that
- * it evaluates while the start-up services wait (see `launchUi`).
+ * it evaluates while the ping is on the way (see `launchUi`).
  */
 export function attachRootView(configuration: AppConfiguration, appState: AppStateHolder, container: HTMLElement): void {
   createRoot(container).render(

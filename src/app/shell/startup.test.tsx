@@ -53,6 +53,14 @@ const configuration = () => buildAppConfiguration({ analyticsKeyAndroid: 'ANDROI
 const rootAttached = () => container.querySelector('[data-testid="app-root"]') !== null;
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
+/** Runs the start-up and lets the ad start-up complete, as it does when nothing fails. */
+async function startPastTheAds(): Promise<void> {
+  runGuarded(configuration(), new AppStateHolder(), host);
+  await flush();
+  await act(async () => ads.resolve());
+  await flush();
+}
+
 function startAdsWith(before: () => void = () => {}): void {
   vi.mocked(startAdsAndConsent).mockImplementation(
     () =>
@@ -131,10 +139,7 @@ describe('start-up', () => {
 
   it("Firebase and the launch event wait for the root's first frame", async () => {
     view.holdFirstFrame = true;
-    runGuarded(configuration(), new AppStateHolder(), host);
-    await flush();
-    await act(async () => ads.resolve());
-    await flush();
+    await startPastTheAds();
     expect(rootAttached()).toBe(true);
     expect(firebase.calls).toBe(0);
     expect(events.events).toEqual([]);
@@ -216,10 +221,7 @@ describe('start-up', () => {
     });
     let firebaseUp!: () => void;
     firebase.gate = new Promise<void>((resolve) => (firebaseUp = resolve));
-    runGuarded(configuration(), new AppStateHolder(), host);
-    await flush();
-    await act(async () => ads.resolve());
-    await flush();
+    await startPastTheAds();
     expect(rootAttached()).toBe(true);
     expect(NavigationService.instance.observers).toEqual([interstitials, banners]);
     firebaseUp();
@@ -229,10 +231,7 @@ describe('start-up', () => {
 
   it('a failing Firebase start still attaches the root and writes the two lines', async () => {
     firebase.failWith = new Error('app/no-options');
-    runGuarded(configuration(), new AppStateHolder(), host);
-    await flush();
-    await act(async () => ads.resolve());
-    await flush();
+    await startPastTheAds();
     expect(rootAttached()).toBe(true);
     const at = log.lines.indexOf('Firebase init(analytics) failed');
     expect(at).toBeGreaterThanOrEqual(0);
@@ -285,10 +284,7 @@ describe('guarded scope', () => {
 
   it('a render error of the app view is caught by the root boundary and reported', async () => {
     view.throwOnRender = true;
-    runGuarded(configuration(), new AppStateHolder(), host);
-    await flush();
-    await act(async () => ads.resolve());
-    await flush();
+    await startPastTheAds();
     expect(reporter.captured).toHaveLength(1);
     const { error, stack } = reporter.captured[0]!;
     expect((error as Error).message).toBe('render failed');

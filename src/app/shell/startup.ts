@@ -104,7 +104,9 @@ function startFirebase(): void {
  *
  * The root view's module (React, MUI, the views) is not imported by this one:
  * the page loads it as a second script after main.tsx, so it evaluates while
- * the services wait on the network, and this import() finds it evaluated.
+ * the ping is on the way, and this import() finds it evaluated. (The ad
+ * start-up's steps go on only after it: they resume from promises, and the
+ * page's script runs to its end first.)
  * Firebase and the launch event are not waited for either, so they start once
  * the first frame is painted; the analytics observer still joins after the ad
  * observers, long before the splash leaves.

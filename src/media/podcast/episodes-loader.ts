@@ -62,22 +62,17 @@ function parsedUri(text: string | null): string | null {
   }
 }
 
-/**
- * The media item of one episode: the cached file when the cache holds the
- * enclosure, else the enclosure URL; album and artist the podcast's author;
- * artwork the episode image, else the cover.
- */
-export async function episodeMediaItem(podcast: Podcast, episode: PodcastEpisode, cache: EpisodeCacheLookup): Promise<MediaItem> {
-  const url = enclosureUrl(episode);
-  return episodeItem(podcast, episode, url, await cache.cachedEpisodePath(url));
-}
-
 function enclosureUrl(episode: PodcastEpisode): string {
   const url = episode.enclosure.url;
   if (url === null) throw new MissingEnclosureUrlError(episode.title);
   return url;
 }
 
+/**
+ * The media item of one episode: the cached file (`path`) when the cache holds
+ * the enclosure, else the enclosure URL; album and artist the podcast's author;
+ * artwork the episode image, else the cover.
+ */
 function episodeItem(podcast: Podcast, episode: PodcastEpisode, url: string, path: string | null): MediaItem {
   return mediaItem({
     id: path ?? url,

@@ -43,9 +43,8 @@ export class SentryWebReporter extends SentryReporterBase {
   private readonly early = recordEarlyFetches();
 
   protected async start(options: ErrorReportOptions): Promise<SentryApi> {
-    const { addBreadcrumb, captureException, flush, init, setTag, setUser, startInactiveSpan } = await import('@sentry/react');
-    // From here on the SDK records requests itself.
-    this.early.stop();
+    // From here on the SDK records requests itself; when it cannot load, nothing records them any more.
+    const { addBreadcrumb, captureException, flush, init, setTag, setUser, startInactiveSpan } = await import('@sentry/react').finally(() => this.early.stop());
     init(sentryOptions(options));
     for (const { timestamp, ...data } of this.early.taken) addBreadcrumb({ type: 'http', category: 'fetch', timestamp, data });
     this.early.taken.length = 0;

@@ -3,8 +3,6 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from './navigator';
 import { showPopup } from './show-popup';
 
-export { showPopup };
-
 /** A dialog as a popup route: back, Escape and a tap outside close it with no result. */
 export function showDialog<T>(
   navigator: AppNavigator,
